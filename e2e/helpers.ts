@@ -1,0 +1,21 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** Marks the disclaimer as accepted before the app starts, as a user who chose "No mostrar más". */
+export async function skipDisclaimer(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ok_disc', 'ok'));
+}
+
+/** The screen on top of the stack: Ionic keeps covered screens in the page, hidden. */
+export function currentScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** The title of the screen on top. */
+export function screenTitle(page: Page): Locator {
+  return currentScreen(page).locator('ion-header ion-title');
+}
+
+export async function expectScreen(page: Page, path: string, title: string | RegExp): Promise<void> {
+  await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  await expect(screenTitle(page)).toHaveText(title);
+}

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every test of the project: unit (app), node (data tools and service) and end-to-end in Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-deps.sh
+
+if ! node scripts/find-chromium.mjs >/dev/null; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "Installing Debian's chromium for the browser tests..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "No Chromium found. Install it (Debian: sudo apt-get install chromium) or point the" >&2
+    echo "CHROMIUM_PATH setting at a Chromium or Chrome executable, then run npm test again." >&2
+    exit 1
+  fi
+fi
+
+echo "== Unit tests (app)"
+npx ng test --watch=false
+
+echo "== Unit tests (data tools and service)"
+npx vitest run --config vitest.node.config.ts
+
+echo "== Production build for the browser tests"
+npx ng build --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:${PERFUSIA_E2E_SERVICE_PORT:-8788}'"
+
+echo "== End-to-end tests (Chromium)"
+npx playwright test

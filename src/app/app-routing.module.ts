@@ -1,0 +1,50 @@
+import { NgModule } from '@angular/core';
+import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+
+// The whole route table. Each screen is its own lazily loaded module; once the first navigation has
+// finished, every other module is preloaded in the background. There is no catch-all route.
+export const routes: Routes = [
+  { path: '', redirectTo: 'introduccion', pathMatch: 'full' },
+  {
+    path: 'introduccion',
+    loadChildren: () => import('./introduccion/introduccion.module').then((m) => m.IntroduccionPageModule),
+  },
+  {
+    path: 'listado',
+    loadChildren: () => import('./listado/listado.module').then((m) => m.ListadoPageModule),
+  },
+  {
+    path: 'copryght',
+    loadChildren: () => import('./copryght/copryght.module').then((m) => m.CopryghtPageModule),
+  },
+  {
+    path: 'modal',
+    loadChildren: () => import('./modal/modal.module').then((m) => m.ModalPageModule),
+  },
+  {
+    path: 'bibliografia',
+    loadChildren: () => import('./bibliografia/bibliografia.module').then((m) => m.BibliografiaPageModule),
+  },
+  {
+    path: 'aviso',
+    loadChildren: () => import('./aviso/aviso.module').then((m) => m.AvisoPageModule),
+  },
+  {
+    path: 'farmaco1',
+    loadChildren: () => import('./farmaco1/farmaco1.module').then((m) => m.Farmaco1PageModule),
+  },
+  {
+    path: 'interaccion',
+    loadChildren: () => import('./interaccion/interaccion.module').then((m) => m.InteraccionPageModule),
+  },
+  {
+    path: 'editar',
+    loadChildren: () => import('./editar/editar.module').then((m) => m.EditarPageModule),
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}

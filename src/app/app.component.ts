@@ -1,0 +1,139 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { copy, download, helpCircleOutline, list, school, send, share } from 'ionicons/icons';
+
+import { requestBanner } from './ads/banner-request';
+import { MenuEntry, menuEntries } from './app-pages';
+import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';
+import { AdsService } from './platform/ads';
+import { PlainAlert } from './platform/alert-box';
+import { DevicePlatform, nativeDevice } from './platform/device';
+import { PushService } from './platform/push';
+import { ShareSheet } from './platform/share';
+import { SplashScreenService } from './platform/splash-screen';
+import { StatusBarService } from './platform/status-bar';
+import { KeyValueStorage } from './platform/storage';
+import { StoreOpener } from './platform/store-opener';
+import { pushOptions, shareMessage } from './start-up';
+import { AD_UNITS, PRO_STORE_ID } from './settings';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrls: ['./app.component.scss'],
+  standalone: false,
+})
+export class AppComponent {
+  private readonly platform = inject(DevicePlatform);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly ads = inject(AdsService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly push = inject(PushService);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly storeOpener = inject(StoreOpener);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly storage = inject(KeyValueStorage);
+  private readonly plainAlert = inject(PlainAlert);
+
+  readonly appPages: MenuEntry[];
+
+  constructor() {
+    addIcons({ copy, download, helpCircleOutline, list, school, send, share });
+    this.appPages = menuEntries();
+    this.disclaimer();
+    this.initializeApp();
+  }
+
+  /** Shows the medical disclaimer at every start until the user asks never to see it again. */
+  disclaimer(): void {
+    void this.showDisclaimerWhenDue();
+  }
+
+  /** Registers the work that waits for the platform, and returns at once. */
+  initializeApp(): void {
+    this.platform
+      .ready()
+      .then(() => this.onPlatformReady())
+      .catch(() => undefined);
+  }
+
+  /** The menu row "Compartir". */
+  share(): void {
+    this.shareSheet.share(shareMessage());
+  }
+
+  /** The menu row "Versión PRO sin anuncios": the paid edition's store page. */
+  VersionPro(): void {
+    this.storeOpener.open(PRO_STORE_ID);
+  }
+
+  /** The app-wide banner, once per run. */
+  showBannerAd(): void {
+    requestBanner({ ads: this.ads, alert: this.plainAlert }, AD_UNITS.appBanner, nativeDevice(this.platform));
+  }
+
+  /** A menu entry: a root navigation, unless its screen is the one shown (then the menu only closes). */
+  protected abrir(entry: MenuEntry): void {
+    void this.menu.close();
+    if (this.router.url.split(/[?#]/)[0] === entry.url) {
+      return;
+    }
+    void this.navCtrl.navigateRoot(entry.url);
+  }
+
+  protected esActual(entry: MenuEntry): boolean {
+    return this.router.url.split(/[?#]/)[0] === entry.url;
+  }
+
+  private async showDisclaimerWhenDue(): Promise<void> {
+    if (disclaimerAccepted(await this.storage.get(DISCLAIMER_KEY))) {
+      return;
+    }
+    const alert = await this.alertCtrl.create({
+      header: DISCLAIMER_ALERT.header,
+      message: DISCLAIMER_ALERT.message,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Ok' },
+        {
+          text: 'No mostrar más',
+          handler: () => {
+            this.storage.set(DISCLAIMER_KEY, DISCLAIMER_VALUE).catch(() => undefined);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private onPlatformReady(): void {
+    this.push
+      .hasPermission()
+      .then((answer) => {
+        console.log(
+          answer.isEnabled
+            ? 'We have permisssion to send web push notifications'
+            : 'We do not have permission to send web push notifications',
+        );
+      })
+      .catch(() => undefined);
+    try {
+      const pushObject = this.push.init(pushOptions());
+      pushObject.on('notification', () => undefined);
+      pushObject.on('registration', (registration) => console.log('Device registered', registration));
+      pushObject.on('error', (error) => console.error('Error with Push plugin', error));
+    } catch {
+      // No push service here: the rest of the start-up goes on.
+    }
+    this.statusBar.styleDefault();
+    this.splashScreen.hide();
+    this.showBannerAd();
+  }
+}

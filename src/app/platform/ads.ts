@@ -1,0 +1,110 @@
+import { Injectable } from '@angular/core';
+import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+
+/** A banner's or an interstitial's request settings. */
+export interface AdConfig {
+  id: string;
+  autoShow: boolean;
+}
+
+/** The one ads service of the app: one banner and one interstitial shared by every placement. */
+export abstract class AdsService {
+  abstract configureBanner(config: AdConfig): void;
+  /** Loads a banner of the configured unit (shown at once when auto-show is on). */
+  abstract prepareBanner(): Promise<void>;
+  abstract configureInterstitial(config: AdConfig): void;
+  abstract prepareInterstitial(): Promise<void>;
+  abstract isInterstitialReady(): Promise<boolean>;
+  abstract showInterstitial(): Promise<void>;
+  /** Calls the listener on every close of a shown interstitial; the result removes it. */
+  abstract onInterstitialClosed(listener: () => void): () => void;
+}
+
+/** The text of an ad failure as the plain alert shows it. */
+export function adErrorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
+
+@Injectable()
+export class AdMobAdsService extends AdsService {
+  private banner: AdConfig | undefined;
+  private interstitial: AdConfig | undefined;
+  private interstitialLoaded = false;
+  private readonly closeListeners = new Set<() => void>();
+  private started: Promise<void> | undefined;
+
+  configureBanner(config: AdConfig): void {
+    this.banner = { ...config };
+  }
+
+  async prepareBanner(): Promise<void> {
+    const banner = this.banner;
+    if (banner === undefined) {
+      throw new Error('Banner sin configurar');
+    }
+    await this.start();
+    // The plugin loads and shows in one call; a banner without auto-show is loaded hidden.
+    await AdMob.showBanner({ adId: banner.id });
+    if (!banner.autoShow) {
+      await AdMob.hideBanner();
+    }
+  }
+
+  configureInterstitial(config: AdConfig): void {
+    this.interstitial = { ...config };
+  }
+
+  async prepareInterstitial(): Promise<void> {
+    const interstitial = this.interstitial;
+    if (interstitial === undefined) {
+      throw new Error('Intersticial sin configurar');
+    }
+    await this.start();
+    this.interstitialLoaded = false;
+    await AdMob.prepareInterstitial({ adId: interstitial.id });
+    this.interstitialLoaded = true;
+    if (interstitial.autoShow) {
+      await this.showInterstitial();
+    }
+  }
+
+  async isInterstitialReady(): Promise<boolean> {
+    return this.interstitialLoaded;
+  }
+
+  async showInterstitial(): Promise<void> {
+    this.interstitialLoaded = false;
+    await AdMob.showInterstitial();
+  }
+
+  onInterstitialClosed(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    this.start().catch(() => undefined);
+    return () => {
+      this.closeListeners.delete(listener);
+    };
+  }
+
+  /** Initialises the plugin once and routes its close event to our own listeners. */
+  private start(): Promise<void> {
+    this.started ??= (async () => {
+      await AdMob.initialize();
+      await AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        for (const listener of [...this.closeListeners]) {
+          listener();
+        }
+      });
+    })().catch((error: unknown) => {
+      // Let the next request try again rather than failing for the rest of the run.
+      this.started = undefined;
+      throw error;
+    });
+    return this.started;
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+
+/** Options handed to the push service when it is initialised, per platform. */
+export interface PushOptions {
+  android: { senderID: string };
+  ios: Record<string, never>;
+  windows: Record<string, never>;
+  browser: { pushServiceURL: string };
+}
+
+export type PushEvent = 'notification' | 'registration' | 'error';
+
+/** The object that an initialised push service reports its events through. */
+export interface PushObject {
+  on(event: PushEvent, handler: (data: unknown) => void): void;
+}
+
+export abstract class PushService {
+  /** Answers later whether push messages are permitted; rejects where there is no push service. */
+  abstract hasPermission(): Promise<{ isEnabled: boolean }>;
+  abstract init(options: PushOptions): PushObject;
+}
+
+const PLUGIN_EVENTS = {
+  notification: 'pushNotificationReceived',
+  registration: 'registration',
+  error: 'registrationError',
+} as const;
+
+@Injectable()
+export class CapacitorPushService extends PushService {
+  async hasPermission(): Promise<{ isEnabled: boolean }> {
+    const status = await PushNotifications.checkPermissions();
+    return { isEnabled: status.receive === 'granted' };
+  }
+
+  init(_options: PushOptions): PushObject {
+    // The native plugin takes its per-platform settings from the native projects; the options are
+    // part of our contract so that another push backend can use them.
+    PushNotifications.register().catch(() => undefined);
+    return {
+      on(event, handler) {
+        // The plugin's listener API is typed per event; the app treats every payload as opaque.
+        const add = PushNotifications.addListener as unknown as (
+          name: string,
+          fn: (data: unknown) => void,
+        ) => Promise<unknown>;
+        add(PLUGIN_EVENTS[event], handler).catch(() => undefined);
+      },
+    };
+  }
+}

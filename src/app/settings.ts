@@ -1,0 +1,51 @@
+// Every compiled-in setting of the app, in one place. Nothing else in the app holds a literal
+// address, id or key.
+
+/** Ad unit ids, one per placement, all four distinct. These are the ad network's published test
+ * units, so that no build shows real advertisements until real ids are put here. */
+export const AD_UNITS = {
+  /** App-wide banner, requested once the platform is ready. */
+  appBanner: 'ca-app-pub-3940256099942544/6300978111',
+  /** Banner of the drug picker. */
+  pickerBanner: 'ca-app-pub-3940256099942544/2934735716',
+  /** Interstitial shown when a drug is chosen in the picker. */
+  pickerInterstitial: 'ca-app-pub-3940256099942544/1033173712',
+  /** Banner of the about page. */
+  aboutBanner: 'ca-app-pub-3940256099942544/5662855259',
+} as const;
+
+/** Web address of the app's page in the app store: shared by the share payload and the rating
+ * button of the contact page. */
+export const STORE_PAGE_LINK = 'https://play.google.com/store/apps/details?id=es.perfusia.lite';
+
+/** Store id (application id) of the paid edition without advertisements. */
+export const PRO_STORE_ID = 'es.perfusia.pro';
+
+/** Web address of the promotional picture handed to the share sheet. */
+export const SHARE_PICTURE_URL = 'https://perfusia.es/img/perfusia-promo.png';
+
+/** Browser push service; its path is "/v1/push". */
+export const BROWSER_PUSH_SERVICE_URL = 'http://push.perfusia.es/v1/push';
+
+/** Android push sender id: a placeholder until the app has a push project of its own. */
+export const PUSH_SENDER_ID = 'SENDER_ID';
+
+/** Social pages linked from the contact page. */
+export const FACEBOOK_PAGE_LINK = 'https://www.facebook.com/perfusia.app';
+export const TWITTER_PAGE_LINK = 'https://twitter.com/perfusia_app';
+
+/** Designer credit of the contact page: full name and professional title. */
+export const DESIGNER_CREDIT = {
+  name: 'María Luisa Ortega Campos',
+  title: 'Enfermera especialista en farmacia hospitalaria',
+} as const;
+
+/** Scheme and host of the remote data service that the interaction editor talks to. A local run
+ * points it at the service on loopback by building with
+ * `--define PERFUSIA_SERVICE_URL='"http://127.0.0.1:8787"'` (the start script does). */
+export const SERVICE_BASE_URL: string =
+  typeof PERFUSIA_SERVICE_URL === 'string' && PERFUSIA_SERVICE_URL !== ''
+    ? PERFUSIA_SERVICE_URL
+    : 'https://datos.perfusia.es';
+
+declare const PERFUSIA_SERVICE_URL: string | undefined;

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Tests that run on Node without a browser: the data tools and the data service.
+export default defineConfig({
+  test: {
+    include: ['tools/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+  },
+});
