@@ -3,7 +3,6 @@ import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const appPort = Number(process.env.PERFUSIA_E2E_PORT ?? 4310);
-const servicePort = Number(process.env.PERFUSIA_E2E_SERVICE_PORT ?? 8788);
 const executablePath = findChromium();
 
 const launchOptions = {
@@ -37,9 +36,11 @@ export default defineConfig({
     {
       command: 'node scripts/serve.mjs',
       url: `http://127.0.0.1:${appPort}/`,
-      env: { PORT: String(appPort) },
+      env: {
+        PORT: String(appPort),
+        PERFUSIA_WEB_ROOT: process.env.PERFUSIA_WEB_ROOT ?? 'dist/perfusia/browser',
+      },
       reuseExistingServer: false,
     },
   ],
 });
-export { servicePort };
