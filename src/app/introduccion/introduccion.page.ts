@@ -1,4 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { requestBanner } from '../ads/banner-request';
+import { AdsService } from '../platform/ads';
+import { PlainAlert } from '../platform/alert-box';
+import { DevicePlatform, nativeShell } from '../platform/device';
+import { AD_UNITS } from '../settings';
 
 @Component({
   selector: 'app-introduccion',
@@ -6,4 +15,28 @@ import { Component } from '@angular/core';
   styleUrls: ['./introduccion.page.scss'],
   standalone: false,
 })
-export class IntroduccionPage {}
+export class IntroduccionPage {
+  private readonly navCtrl = inject(NavController);
+  private readonly platform = inject(DevicePlatform);
+  private readonly ads = inject(AdsService);
+  private readonly alert = inject(PlainAlert);
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  /** Called by the screen stack each time the page has finished entering, the first time included. */
+  ionViewDidEnter(): void {
+    this.showBannerAd();
+  }
+
+  /** The about page banner: only inside the native shell, without waiting for the platform. */
+  showBannerAd(): void {
+    requestBanner({ ads: this.ads, alert: this.alert }, AD_UNITS.aboutBanner, nativeShell(this.platform));
+  }
+
+  /** The forward button: the drug picker, with no record. */
+  farmaco(): void {
+    void this.navCtrl.navigateForward('farmaco1');
+  }
+}
