@@ -5,9 +5,12 @@ export async function skipDisclaimer(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ok_disc', 'ok'));
 }
 
-/** The screen on top of the stack: Ionic keeps covered screens in the page, hidden. */
+const shownScreens = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** The screen on top of the stack: Ionic keeps covered screens in the page, hidden. During a
+ * transition two screens show; `expectScreen` waits until the transition is over. */
 export function currentScreen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return shownScreens(page);
 }
 
 /** The title of the screen on top. */
@@ -17,5 +20,6 @@ export function screenTitle(page: Page): Locator {
 
 export async function expectScreen(page: Page, path: string, title: string | RegExp): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${path}$`));
+  await expect(shownScreens(page)).toHaveCount(1);
   await expect(screenTitle(page)).toHaveText(title);
 }

@@ -1,0 +1,112 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
+import { chooseMenuEntry, menuIsDrawer, showMenu, sideMenu } from './menu';
+
+const screens = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+/** Tags the screen on top so that a later check can tell whether it is the same instance. */
+async function tagCurrentScreen(page: Page, tag: string): Promise<void> {
+  await currentScreen(page).evaluate((el, value) => {
+    el.setAttribute('data-e2e-tag', value);
+    const counted = el as HTMLElement & { entries?: number };
+    counted.entries = 0;
+    el.addEventListener('ionViewWillEnter', () => (counted.entries = (counted.entries ?? 0) + 1));
+  }, tag);
+}
+
+async function entriesOf(page: Page, tag: string): Promise<number> {
+  return page.locator(`[data-e2e-tag="${tag}"]`).evaluate((el) => (el as HTMLElement & { entries?: number }).entries ?? 0);
+}
+
+test.describe('screen stack', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipDisclaimer(page);
+    await page.goto('/');
+    await expectScreen(page, 'introduccion', 'Sobre esta app');
+  });
+
+  test('the start shows the about page as the only screen', async ({ page }) => {
+    await expect(screens(page)).toHaveCount(1);
+  });
+
+  test('a root navigation keeps the instance already on the stack and discards the rest', async ({ page }, testInfo) => {
+    await tagCurrentScreen(page, 'about');
+    await currentScreen(page).getByRole('button', { name: 'Ir al listado de fármacos' }).click();
+    await expectScreen(page, 'farmaco1', 'Seleccione fármaco');
+    await expect(screens(page)).toHaveCount(2);
+
+    await chooseMenuEntry(page, testInfo, 'Sobre esta app');
+    await expectScreen(page, 'introduccion', 'Sobre esta app');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(currentScreen(page)).toHaveAttribute('data-e2e-tag', 'about');
+  });
+
+  test('a menu entry whose screen is not on the stack creates it alone', async ({ page }, testInfo) => {
+    await chooseMenuEntry(page, testInfo, 'Aviso legal');
+    await expectScreen(page, 'aviso', 'Aviso legal');
+    await expect(screens(page)).toHaveCount(1);
+    await expect(page.locator('[data-e2e-tag]')).toHaveCount(0);
+  });
+
+  test('the entry of the screen shown only closes the menu', async ({ page }, testInfo) => {
+    await tagCurrentScreen(page, 'about');
+    await chooseMenuEntry(page, testInfo, 'Sobre esta app');
+    if (menuIsDrawer(testInfo)) {
+      await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
+    }
+    await expectScreen(page, 'introduccion', 'Sobre esta app');
+    await expect(currentScreen(page)).toHaveAttribute('data-e2e-tag', 'about');
+    expect(await entriesOf(page, 'about')).toBe(0);
+  });
+
+  test.describe('action rows', () => {
+    for (const row of ['Versión PRO sin anuncios', 'Compartir']) {
+      test(`"${row}" leaves the menu open and the screen unchanged`, async ({ page }, testInfo) => {
+        await tagCurrentScreen(page, 'about');
+        await showMenu(page, testInfo);
+        await sideMenu(page).getByRole('button', { name: row }).click();
+        if (menuIsDrawer(testInfo)) {
+          await expect(sideMenu(page)).toHaveClass(/show-menu/);
+        }
+        await expect(sideMenu(page).getByRole('button', { name: row })).toBeVisible();
+        await expectScreen(page, 'introduccion', 'Sobre esta app');
+        await expect(currentScreen(page)).toHaveAttribute('data-e2e-tag', 'about');
+        expect(await entriesOf(page, 'about')).toBe(0);
+      });
+    }
+  });
+
+  test('the menu shows its header, entries, action rows and card', async ({ page }, testInfo) => {
+    await showMenu(page, testInfo);
+    const menu = sideMenu(page);
+    await expect(menu.getByText('Perfusia Lite. Consulta rápida')).toBeVisible();
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Sobre esta app',
+      'Listado de interacciones',
+      'Bibliografía',
+      'Aviso legal',
+      'Contacto/ valorar APP',
+      'Versión PRO sin anuncios',
+      'Compartir',
+    ]);
+    await expect(menu.getByText('¿Te gusta nuestra app?')).toBeVisible();
+    await expect(menu.getByText('Tu valoración es muy importante para nosotros.')).toBeVisible();
+  });
+});
+
+test.describe('menu layout', () => {
+  test('is a fixed pane on a wide screen and a drawer on a phone', async ({ page }, testInfo) => {
+    await skipDisclaimer(page);
+    await page.goto('/');
+    await expectScreen(page, 'introduccion', 'Sobre esta app');
+    const entry = sideMenu(page).getByRole('button', { name: 'Bibliografía' });
+    if (menuIsDrawer(testInfo)) {
+      await expect(entry).toBeHidden();
+      await expect(currentScreen(page).locator('ion-menu-button')).toBeVisible();
+    } else {
+      await expect(entry).toBeVisible();
+      await expect(currentScreen(page).locator('ion-menu-button')).toBeHidden();
+    }
+  });
+});
