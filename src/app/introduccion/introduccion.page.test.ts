@@ -1,0 +1,71 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { AD_UNITS } from '../settings';
+import { DeviceKind, FakePlatform } from '../testing/fakes';
+import { IntroduccionPage } from './introduccion.page';
+import { IntroduccionPageModule } from './introduccion.module';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve();
+  }
+}
+
+function create(kind: DeviceKind) {
+  const fakes = new FakePlatform(kind);
+  const nav = { navigateForward: vi.fn().mockResolvedValue(true) };
+  TestBed.configureTestingModule({
+    imports: [IntroduccionPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      ...fakes.providers(),
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(IntroduccionPage);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, fakes, nav, fixture };
+}
+
+describe('IntroduccionPage', () => {
+  it('asks for its banner on every entry inside the native shell, before the platform is ready', () => {
+    const { page, fakes } = create('native');
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(fakes.log.calls).toEqual([
+      `ads.configureBanner:${AD_UNITS.aboutBanner}:true`,
+      'ads.prepareBanner',
+      `ads.configureBanner:${AD_UNITS.aboutBanner}:true`,
+      'ads.prepareBanner',
+    ]);
+  });
+
+  it.each<DeviceKind>(['desktop', 'mobileweb'])('asks for no banner on %s', (kind) => {
+    const { page, fakes } = create(kind);
+    page.ionViewDidEnter();
+    expect(fakes.log.calls).toEqual([]);
+  });
+
+  it('shows a failed banner in the plain alert', async () => {
+    const { page, fakes } = create('native');
+    fakes.ads.bannerResult = () => Promise.reject(new Error('Network error'));
+    page.ionViewDidEnter();
+    await settle();
+    expect(fakes.alert.shown).toEqual(['Network error']);
+  });
+
+  it('leads to the drug picker with no record, and its pictures do nothing', () => {
+    const { fixture, nav } = create('desktop');
+    const root: HTMLElement = fixture.nativeElement;
+    root.querySelectorAll('img').forEach((img) => img.click());
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    root.querySelector<HTMLElement>('ion-fab-button')?.click();
+    expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('farmaco1');
+  });
+});

@@ -1,0 +1,24 @@
+import { adErrorText } from './ads';
+import { storeUrl } from './store-opener';
+
+describe('storeUrl', () => {
+  it.each([
+    ['android', 'es.perfusia.pro', 'market://details?id=es.perfusia.pro'],
+    ['ios', '123456', 'itms-apps://itunes.apple.com/app/123456'],
+    ['web', 'es.perfusia.pro', undefined],
+    ['android', 'a&b=c', 'market://details?id=a%26b%3Dc'],
+  ])('on %s opens %s at %s', (platform, id, url) => {
+    expect(storeUrl(platform, id)).toBe(url);
+  });
+});
+
+describe('adErrorText', () => {
+  it.each([
+    [new Error('No fill'), 'No fill'],
+    [{ code: 3, message: 'Request failed' }, 'Request failed'],
+    ['plain text', 'plain text'],
+    [42, '42'],
+  ])('shows %j as %s', (error, text) => {
+    expect(adErrorText(error)).toBe(text);
+  });
+});
