@@ -1,4 +1,35 @@
-import { Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { HttpClient } from '@angular/common/http';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, save } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+
+import { DrugRecord } from '../data/records';
+import { SERVICE_BASE_URL } from '../settings';
+import { readEditorRecord } from './editor-record';
+import { FindingChoices, consoleLines, firstDrugName, missingMessage, prepareFinding, toFormData } from './finding-form';
+import { NOT_CONFIRMED, SAVED_HEADER, SAVED_TEXT, failureReason, notSavedText, savedId } from './save-answer';
+import {
+  CompatibilityType,
+  ServiceReference,
+  compareDrugs,
+  readDrugs,
+  readReferences,
+  readTypes,
+  sortDrugs,
+} from './service-records';
+
+/** A save that has not been answered by then is given up, so that the overlay never stays up. */
+export const SAVE_TIMEOUT_MS = 20_000;
+
+type Choice<T> = T | null | undefined;
 
 @Component({
   selector: 'app-editar',
@@ -6,4 +37,175 @@ import { Component } from '@angular/core';
   styleUrls: ['./editar.page.scss'],
   standalone: false,
 })
-export class EditarPage {}
+export class EditarPage {
+  private readonly http = inject(HttpClient);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly loadings = inject(LoadingController);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly farmacos = signal<readonly DrugRecord[]>([]);
+  readonly bibliografia = signal<readonly ServiceReference[]>([]);
+  readonly tipocompatibilidad = signal<readonly CompatibilityType[]>([]);
+
+  readonly farmaco1 = signal<string | DrugRecord | undefined>(undefined);
+  readonly idfarmaco1 = signal<string | undefined>(undefined);
+  readonly farmaco2 = signal<DrugRecord | undefined>(undefined);
+  readonly idfarmaco2 = signal<string | undefined>(undefined);
+  readonly compatibilidad = signal<CompatibilityType | undefined>(undefined);
+  readonly idTipoCompatibilidad = signal<string | undefined>(undefined);
+  readonly nombre = signal<string | undefined>(undefined);
+  readonly descripcion = signal<string | undefined>(undefined);
+  readonly idBibliografia = signal<ServiceReference | undefined>(undefined);
+  readonly idbibliografia = signal<string | undefined>(undefined);
+  readonly descripcion_bibliografia = signal<string | undefined>(undefined);
+
+  /** The save request last sent. */
+  savedata: Observable<unknown> | undefined;
+  /** The id the service gave the finding last saved; nothing shows it. */
+  resultsavedata: string | undefined;
+
+  /** Taps that land before the overlay is up must not send the finding a second time. */
+  private saving = false;
+
+  protected readonly titulo = computed(() => `Añadir interacción para ${firstDrugName(this.farmaco1())}`);
+  /** A name that came with the navigation is no option of the first select, which then shows its placeholder. */
+  protected readonly farmaco1Elegido = computed(() => {
+    const first = this.farmaco1();
+    return typeof first === 'string' ? undefined : first;
+  });
+
+  protected readonly mismoFarmaco = (a: Choice<DrugRecord>, b: Choice<DrugRecord>) => a?.id === b?.id;
+  protected readonly mismoTipo = (a: Choice<CompatibilityType>, b: Choice<CompatibilityType>) =>
+    a?.idTipoCompatibilidad === b?.idTipoCompatibilidad;
+  protected readonly mismaReferencia = (a: Choice<ServiceReference>, b: Choice<ServiceReference>) =>
+    a?.idBibliografia === b?.idBibliografia;
+
+  constructor() {
+    addIcons({ arrowBack, save });
+    // The record must be taken while the navigation that created the page is still under way.
+    const record = readEditorRecord(this.router.currentNavigation()?.extras.state ?? this.location.getState());
+    this.farmaco1.set(record.farmaco1);
+    this.idfarmaco1.set(record.idfarmaco1);
+    this.loadData();
+  }
+
+  /** The three lists, requested together; each select fills when its own answer arrives. */
+  loadData(): void {
+    this.read('/PFS_farmacos.php', (body) => this.farmacos.set(sortDrugs(readDrugs(body))));
+    this.read('/PFS_bibliografia.php', (body) => this.bibliografia.set(readReferences(body)));
+    this.read('//PFS_tipoincompatibilidad.php', (body) => this.tipocompatibilidad.set(readTypes(body)));
+  }
+
+  compare(a: DrugRecord, b: DrugRecord): number {
+    return compareDrugs(a, b);
+  }
+
+  topicChange1(drug: DrugRecord | undefined): void {
+    this.farmaco1.set(drug);
+    this.idfarmaco1.set(drug?.id);
+  }
+
+  topicChange2(drug: DrugRecord | undefined): void {
+    this.farmaco2.set(drug);
+    this.idfarmaco2.set(drug?.id);
+  }
+
+  topicChangecompatibilidad(type: CompatibilityType | undefined): void {
+    this.compatibilidad.set(type);
+    this.idTipoCompatibilidad.set(type?.idTipoCompatibilidad);
+    this.nombre.set(type?.nombre);
+    this.descripcion.set(type?.descripcion);
+  }
+
+  topicChangebibliografia(reference: ServiceReference | undefined): void {
+    this.idBibliografia.set(reference);
+    this.idbibliografia.set(reference?.idBibliografia);
+    this.descripcion_bibliografia.set(reference?.descripcion);
+  }
+
+  async saveData(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    const choices = this.choices();
+    const prepared = prepareFinding(choices);
+    if (prepared.status === 'no-second-drug') {
+      return;
+    }
+    if (prepared.status === 'missing') {
+      await this.mensaje(SAVED_HEADER, missingMessage(prepared.missing));
+      return;
+    }
+    this.saving = true;
+    try {
+      for (const line of consoleLines(choices, prepared.fields)) {
+        console.log(...line);
+      }
+      const loading = await this.loadings.create({ message: '' });
+      await loading.present();
+      let text: string;
+      try {
+        this.savedata = this.http.post<unknown>(`${SERVICE_BASE_URL}/PFS_nueva_interaccion.php`, toFormData(prepared.fields), {
+          timeout: SAVE_TIMEOUT_MS,
+        });
+        const answer = await firstValueFrom(this.savedata);
+        console.log(answer);
+        const id = savedId(answer);
+        if (id !== undefined) {
+          this.resultsavedata = id;
+        }
+        text = id !== undefined ? SAVED_TEXT : notSavedText(NOT_CONFIRMED);
+      } catch (failure) {
+        console.error(failure);
+        text = notSavedText(failureReason(failure));
+      } finally {
+        await loading.dismiss();
+      }
+      await this.mensaje(SAVED_HEADER, text);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async mensaje(header: string, text: string): Promise<void> {
+    const alert = await this.alerts.create({ header, message: text, buttons: ['Continuar'], backdropDismiss: true });
+    await alert.present();
+  }
+
+  /** Back to the screen below; the editor opened on its own has none, so it leads to the drug picker. */
+  volver(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.back();
+    } else {
+      void this.nav.navigateRoot('/farmaco1');
+    }
+  }
+
+  private choices(): FindingChoices {
+    return {
+      farmaco1: this.farmaco1(),
+      idfarmaco1: this.idfarmaco1(),
+      farmaco2: this.farmaco2(),
+      idfarmaco2: this.idfarmaco2(),
+      nombre: this.nombre(),
+      idTipoCompatibilidad: this.idTipoCompatibilidad(),
+      idbibliografia: this.idbibliografia(),
+    };
+  }
+
+  /** A read that fails leaves its select empty and touches nothing else. */
+  private read(path: string, store: (body: unknown) => void): void {
+    const url = SERVICE_BASE_URL + path;
+    this.http
+      .get<unknown>(url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: store,
+        error: (failure: unknown) => console.error(`${url}: no se pudo leer`, failure),
+      });
+  }
+}
