@@ -1,4 +1,17 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { PickerAds, pickerInterstitialConfig } from '../ads/picker-ads';
+import { DrugRecord } from '../data/records';
+import { ShippedFiles } from '../data/shipped-files';
+import { AdConfig, AdsService } from '../platform/ads';
+import { PlainAlert } from '../platform/alert-box';
+import { DevicePlatform } from '../platform/device';
+import { normalize } from '../names';
+import { compareDrugs, searchDrugs, sortDrugs } from './drug-list';
+
+/** Height of a one-line row; longer names wrap onto taller rows. The viewport's fixed step. */
+export const DRUG_ROW_HEIGHT = 48;
 
 @Component({
   selector: 'app-farmaco1',
@@ -6,4 +19,87 @@ import { Component } from '@angular/core';
   styleUrls: ['./farmaco1.page.scss'],
   standalone: false,
 })
-export class Farmaco1Page {}
+export class Farmaco1Page implements OnDestroy {
+  private readonly navCtrl = inject(NavController);
+  private readonly files = inject(ShippedFiles);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly platform = inject(DevicePlatform);
+  private readonly ads = inject(AdsService);
+  private readonly alert = inject(PlainAlert);
+
+  procedimientos: DrugRecord[] | undefined;
+  filterItems: DrugRecord[] = [];
+  searchTerm = '';
+  readonly interstitialConfig: AdConfig = pickerInterstitialConfig();
+
+  protected readonly rowHeight = DRUG_ROW_HEIGHT;
+  private readonly placements = new PickerAds(
+    { ads: this.ads, alert: this.alert, platform: this.platform },
+    this.interstitialConfig,
+  );
+
+  constructor() {
+    this.placements.start();
+  }
+
+  /** Called by the screen stack each time the picker is about to be shown, the first time included. */
+  ionViewWillEnter(): void {
+    this.loadData();
+    // Setting the bar's value from here raises no input event, so no search runs.
+    this.searchTerm = '';
+    this.changes.markForCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.placements.stop();
+  }
+
+  /** Reads the drug list anew; the last read to arrive is the one shown. */
+  loadData(): void {
+    void this.files.drugs().then((records) => {
+      this.procedimientos = sortDrugs(records);
+      this.filterItems = this.procedimientos;
+      this.changes.markForCheck();
+    });
+  }
+
+  /** Every change of the bar's text by the user: a search over the whole list. */
+  filtraporsearch(value: string | null | undefined): void {
+    this.searchTerm = value ?? '';
+    if (this.procedimientos === undefined) {
+      return;
+    }
+    this.filterItems = searchDrugs(this.procedimientos, this.searchTerm);
+    this.changes.markForCheck();
+  }
+
+  normalize(text: string): string {
+    return normalize(text);
+  }
+
+  compare(a: DrugRecord, b: DrugRecord): number {
+    return compareDrugs(a, b);
+  }
+
+  /** A tap on a drug: the interstitial is asked for, and the list opens without waiting for it. */
+  abrirfarmaco2(farmaco: string, idFarmaco: string): void {
+    this.showInterstitialAds();
+    void this.navCtrl.navigateForward('listado', { state: { farmaco, idFarmaco } });
+  }
+
+  showInterstitialAds(): void {
+    this.placements.showInterstitial();
+  }
+
+  showBannerAd(): void {
+    this.placements.showBanner();
+  }
+
+  protected display(name: string): string {
+    return name.trim();
+  }
+
+  protected trackDrug(_index: number, drug: DrugRecord): string {
+    return drug.id;
+  }
+}

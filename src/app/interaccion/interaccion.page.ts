@@ -1,4 +1,19 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { meaningOf } from '../listado/compatibility-codes';
+import { SystemBrowser } from '../platform/system-browser';
+import { webAddressOf } from './links';
+
+/** The record the interaction list opens the detail with; any field may be missing. */
+interface DetailRecord {
+  farmaco1?: string;
+  farmaco2?: string;
+  interaccion?: string;
+  resultado?: string;
+  bibliografia?: string;
+  icono?: string;
+}
 
 @Component({
   selector: 'app-interaccion',
@@ -6,4 +21,53 @@ import { Component } from '@angular/core';
   styleUrls: ['./interaccion.page.scss'],
   standalone: false,
 })
-export class InteraccionPage {}
+export class InteraccionPage {
+  private readonly router = inject(Router);
+  private readonly browser = inject(SystemBrowser);
+
+  farmaco1: string | undefined;
+  farmaco2: string | undefined;
+  interaccion: string | undefined;
+  resultado: string | undefined;
+  bibliografia: string | undefined;
+  icono: string | undefined;
+
+  constructor() {
+    const record = this.router.currentNavigation()?.extras.state as DetailRecord | undefined;
+    if (record !== undefined && record !== null) {
+      this.farmaco1 = record.farmaco1;
+      this.farmaco2 = record.farmaco2;
+      this.interaccion = record.interaccion;
+      this.resultado = record.resultado;
+      this.bibliografia = record.bibliografia;
+      this.icono = record.icono;
+    }
+  }
+
+  /** Spoken name of the header's icon button. */
+  protected get etiquetaIcono(): string {
+    const meaning = meaningOf(this.interaccion);
+    return meaning === undefined ? 'Compatibilidad' : `Compatibilidad: ${meaning}`;
+  }
+
+  protected get textoIcono(): string {
+    return meaningOf(this.interaccion) ?? '';
+  }
+
+  /**
+   * Links of the reference text open in the system browser; the app itself stays on the detail,
+   * and a link that is no web address opens nothing.
+   */
+  protected abrirEnlace(event: Event): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a[href]') : null;
+    if (link === null) {
+      return;
+    }
+    event.preventDefault();
+    const address = webAddressOf(link.getAttribute('href'), document.baseURI);
+    if (address !== undefined) {
+      this.browser.open(address);
+    }
+  }
+}

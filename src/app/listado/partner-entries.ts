@@ -1,0 +1,86 @@
+// One row per partner of the chosen drug, built from the interaction file, and the two ways the
+// list narrows those rows (filter class, then name search).
+
+import { InteractionRecord } from '../data/records';
+import { compareNames, matchesQuery } from '../names';
+import { filterClassOf } from './compatibility-codes';
+
+/** A finding seen from the chosen drug: the chosen drug always on side 1, the partner on side 2. */
+export interface PartnerEntry {
+  idFarmaco1: string;
+  idFarmaco2: string;
+  farmaco1: string;
+  farmaco2: string;
+  bibliografia: string;
+  /** The code with white space at its ends removed. */
+  interaccion: string;
+}
+
+/** The list's filter: incompatible ("I"), compatible ("C") or none (""). */
+export type Filtro = 'I' | 'C' | '';
+
+/** True when some element's field `key` equals `value`, exactly, as texts. */
+export function estaenarray<T extends object>(list: readonly T[], key: keyof T, value: unknown): boolean {
+  return typeof value === 'string' && list.some((item) => item[key] === value);
+}
+
+function sameId(id: unknown, chosen: string | null | undefined): boolean {
+  return typeof id === 'string' && typeof chosen === 'string' && id === chosen;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The partner entries of the chosen drug, in partner name ordering. Records are visited in file
+ * order and the first one about a partner wins, whichever side it names the chosen drug on; a
+ * record whose partner has no id is no pair finding and is passed over, as is the no-data record.
+ */
+export function buildPartnerEntries(
+  records: readonly InteractionRecord[],
+  chosenId: string | null | undefined,
+): PartnerEntry[] {
+  const entries: PartnerEntry[] = [];
+  const partners = new Set<string>();
+  for (const record of records) {
+    if (record === null || typeof record !== 'object') {
+      continue;
+    }
+    const reversed = sameId(record.idFarmaco2, chosenId);
+    if (!reversed && !sameId(record.idFarmaco1, chosenId)) {
+      continue;
+    }
+    const partnerId = reversed ? record.idFarmaco1 : record.idFarmaco2;
+    if (typeof partnerId !== 'string' || partners.has(partnerId)) {
+      continue;
+    }
+    partners.add(partnerId);
+    entries.push({
+      idFarmaco1: text(reversed ? record.idFarmaco2 : record.idFarmaco1),
+      idFarmaco2: partnerId,
+      farmaco1: text(reversed ? record.farmaco2 : record.farmaco1),
+      farmaco2: text(reversed ? record.farmaco1 : record.farmaco2),
+      bibliografia: text(record.bibliografia),
+      interaccion: text(record.interaccion).trim(),
+    });
+  }
+  return entries.sort((a, b) => compareNames(a.farmaco2, b.farmaco2));
+}
+
+/** The entries of one filter, in the order of the whole list. */
+export function entriesOfFilter(filtrado: readonly PartnerEntry[], filtro: Filtro): PartnerEntry[] {
+  switch (filtro) {
+    case 'I':
+      return filtrado.filter((entry) => filterClassOf(entry.interaccion) === 'incompatible');
+    case 'C':
+      return filtrado.filter((entry) => filterClassOf(entry.interaccion) === 'compatible');
+    default:
+      return [...filtrado];
+  }
+}
+
+/** The entries whose partner name matches the search text (all of them for an empty text). */
+export function searchEntries(entries: readonly PartnerEntry[], query: string | null | undefined): PartnerEntry[] {
+  return entries.filter((entry) => matchesQuery(entry.farmaco2, query));
+}
