@@ -1,0 +1,91 @@
+// Builds the data service: the plugins, the refusals in the client's language, and the routes.
+// Tests call it and talk to the result with `inject`; `service.ts` puts it on a socket.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+
+import { MESSAGES, ServiceError, handleError } from './errors';
+import { registerReads } from './routes/reads';
+import { registerSave } from './routes/save';
+import { REQUEST_TIMEOUT_MS, SAVE_BODY_LIMIT } from './settings';
+import type { Storage } from './storage/storage';
+
+export interface AppOptions {
+  storage: Storage;
+  /** Browser origins admitted; a request from any other origin is refused. */
+  corsOrigins: readonly string[];
+  /** Requests per minute allowed from one client address. */
+  rateLimit: number;
+  /** Certificate and key (PEM); with them the service speaks HTTPS. */
+  tls?: { cert: string | Buffer; key: string | Buffer };
+  logger?: FastifyServerOptions['logger'];
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    ...(options.tls === undefined ? {} : { https: options.tls }),
+    bodyLimit: SAVE_BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    return503OnClosing: true,
+    // Extra fields must be refused, not silently dropped, and text must stay text.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    frameworkErrors: (error, request, reply) => handleError(error, request, reply),
+    clientErrorHandler: answerBrokenRequest,
+  }) as unknown as FastifyInstance;
+
+  app.setErrorHandler(handleError);
+
+  const admitted = new Set(options.corsOrigins);
+  // A form post is a "simple" request that browsers send without asking first, so withholding the
+  // CORS headers alone would still let any site store findings: other origins are refused outright.
+  app.addHook('onRequest', async (request) => {
+    const origin = request.headers.origin;
+    if (origin !== undefined && !admitted.has(origin)) {
+      throw new ServiceError(403, MESSAGES.originRefused);
+    }
+  });
+  await app.register(cors, { origin: [...admitted], methods: ['GET', 'HEAD', 'POST'] });
+  await app.register(rateLimit, {
+    global: true,
+    max: options.rateLimit,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => new ServiceError(429, MESSAGES.rateLimited),
+  });
+
+  // Only multipart forms are taken: any other body type is refused with 415.
+  app.removeAllContentTypeParsers();
+  await app.register(multipart, {
+    limits: { fieldNameSize: 100, fieldSize: 1024, fields: 20, files: 0, parts: 20, headerPairs: 20 },
+  });
+
+  registerReads(app, options.storage);
+  registerSave(app, options.storage);
+  app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) => {
+    void reply.code(404).type('application/json; charset=utf-8').send({ error: MESSAGES.notFound });
+  });
+  return app;
+}
+
+/** Answers a request that is not even valid HTTP, in the same JSON form as every other refusal. */
+function answerBrokenRequest(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message =
+    status === 431 ? MESSAGES.headersTooLarge : status === 408 ? MESSAGES.timeout : MESSAGES.badRequest;
+  const body = JSON.stringify({ error: message });
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+      'Content-Type: application/json; charset=utf-8\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+      'Connection: close\r\n\r\n' +
+      body,
+  );
+}

@@ -1,0 +1,31 @@
+// Entry point of the data service: `npx tsx server/main.ts`, configured by the environment
+// (see settings.ts).
+import { startService } from './service';
+import { loadSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const service = await startService(settings, { level: 'info' });
+  console.log(`Perfusia data service listening on ${service.url}`);
+  let stopping = false;
+  const stop = () => {
+    if (stopping) {
+      return;
+    }
+    stopping = true;
+    service.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Perfusia data service did not stop cleanly:', error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Perfusia data service cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

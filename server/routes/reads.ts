@@ -1,0 +1,33 @@
+// The three reads of the editor. The shipped tables never change while the service runs, so each
+// answer is turned into JSON once and then sent as it stands.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { drugsAnswer, referencesAnswer, typesAnswer } from '../schemas';
+import type { Storage } from '../storage/storage';
+import { refuseOtherMethods } from './methods';
+
+/** The types path as the editor writes it has two slashes; a router treats that as another path. */
+export const TYPES_PATHS = ['/PFS_tipoincompatibilidad.php', '//PFS_tipoincompatibilidad.php'] as const;
+export const DRUGS_PATH = '/PFS_farmacos.php';
+export const REFERENCES_PATH = '/PFS_bibliografia.php';
+
+export function registerReads(app: FastifyInstance, storage: Storage): void {
+  const drugs = JSON.stringify(storage.drugs);
+  const references = JSON.stringify(storage.references);
+  const types = JSON.stringify(storage.types);
+
+  app.get(DRUGS_PATH, { schema: { response: drugsAnswer } }, (_request, reply) => sendJson(reply, drugs));
+  app.get(REFERENCES_PATH, { schema: { response: referencesAnswer } }, (_request, reply) =>
+    sendJson(reply, references),
+  );
+  for (const path of TYPES_PATHS) {
+    app.get(path, { schema: { response: typesAnswer } }, (_request, reply) => sendJson(reply, types));
+  }
+  for (const path of [DRUGS_PATH, REFERENCES_PATH, ...TYPES_PATHS]) {
+    refuseOtherMethods(app, path, ['GET', 'HEAD']);
+  }
+}
+
+function sendJson(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}

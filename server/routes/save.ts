@@ -1,0 +1,49 @@
+// The one write: a new pair finding sent by the editor as a multipart form, answered with its new
+// `Id_Interaccion` once it is committed.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { MESSAGES, ServiceError } from '../errors';
+import { checkFinding } from '../finding-check';
+import { readTextFields } from '../form-fields';
+import { saveAnswer, saveFormSchema, type SaveForm } from '../schemas';
+import { SAVE_BODY_LIMIT } from '../settings';
+import type { Storage } from '../storage/storage';
+import { refuseOtherMethods } from './methods';
+
+export const SAVE_PATH = '/PFS_nueva_interaccion.php';
+
+export function registerSave(app: FastifyInstance, storage: Storage): void {
+  app.post(
+    SAVE_PATH,
+    {
+      onRequest: async (request) => checkLength(request),
+      preValidation: async (request) => {
+        request.body = await readTextFields(request);
+      },
+      schema: { body: saveFormSchema, response: saveAnswer },
+    },
+    async (request, reply) => {
+      const finding = checkFinding(request.body as SaveForm, storage);
+      const id = await storage.saveFinding(finding);
+      return reply.code(201).send({ post: { id } });
+    },
+  );
+  refuseOtherMethods(app, SAVE_PATH, ['POST']);
+}
+
+/** The form parser reads the body as a stream, so its size is bounded here, before any of it is read. */
+function checkLength(request: FastifyRequest): void {
+  const length = request.headers['content-length'];
+  if (length === undefined) {
+    if (request.headers['transfer-encoding'] !== undefined) {
+      throw new ServiceError(411, MESSAGES.lengthRequired);
+    }
+    return;
+  }
+  if (!/^[0-9]+$/.test(length)) {
+    throw new ServiceError(400, MESSAGES.badRequest);
+  }
+  if (Number(length) > SAVE_BODY_LIMIT) {
+    throw new ServiceError(413, MESSAGES.tooLarge);
+  }
+}

@@ -1,0 +1,113 @@
+// Every setting of the data service, read from the environment in this one place. Relative paths
+// are taken from the project root, so the service finds its files wherever it is started from.
+import { isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The folder that holds package.json; relative paths of the settings start here. */
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Name of the database file inside the data folder. */
+export const DATABASE_FILE_NAME = 'perfusia.sqlite';
+
+/** Largest save request accepted, in bytes. The seven fields of a finding take well under 2 KB. */
+export const SAVE_BODY_LIMIT = 16 * 1024;
+
+/** Longest drug name accepted in a save: the shipped names are at most 32 characters plus a line break. */
+export const NAME_MAX_LENGTH = 200;
+
+/** Longest compatibility code accepted in a save: the longest code has 8 characters. */
+export const CODE_MAX_LENGTH = 32;
+
+/** Longest id, reference key or type number accepted in a save. */
+export const ID_MAX_LENGTH = 10;
+
+/** A request that has not arrived whole after this many milliseconds is dropped (slow senders). */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export interface ServiceSettings {
+  host: string;
+  port: number;
+  dataDir: string;
+  corsOrigins: readonly string[];
+  rateLimit: number;
+  tlsCert: string | undefined;
+  tlsKey: string | undefined;
+  seedDir: string;
+}
+
+/** The app's own origins: the development server, the end-to-end test servers and the native shells. */
+export const DEFAULT_CORS_ORIGINS: readonly string[] = [
+  'http://localhost:8100',
+  'http://127.0.0.1:8100',
+  'http://localhost:4310',
+  'http://127.0.0.1:4310',
+  'http://127.0.0.1:4311',
+  'http://127.0.0.1:4312',
+  'http://127.0.0.1:4313',
+  'http://127.0.0.1:4314',
+  'http://127.0.0.1:4315',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+type Environment = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {}
+
+/** The settings of one run; a value that makes no sense stops the service with a clear message. */
+export function loadSettings(env: Environment = process.env): ServiceSettings {
+  const tlsCert = optional(env['PERFUSIA_TLS_CERT']);
+  const tlsKey = optional(env['PERFUSIA_TLS_KEY']);
+  if ((tlsCert === undefined) !== (tlsKey === undefined)) {
+    throw new SettingsError('PERFUSIA_TLS_CERT and PERFUSIA_TLS_KEY must be given together');
+  }
+  return {
+    // Interface the service listens on; loopback unless a deployment says otherwise.
+    host: optional(env['PERFUSIA_SERVICE_HOST']) ?? '127.0.0.1',
+    // TCP port; 0 lets the system pick a free one (the service prints the one it got).
+    port: integer(env['PERFUSIA_SERVICE_PORT'], 'PERFUSIA_SERVICE_PORT', 8787, 0, 65_535),
+    // Folder of the SQLite database; created when missing.
+    dataDir: fromRoot(optional(env['PERFUSIA_DATA_DIR']) ?? 'data'),
+    // Browser origins allowed to call the service, comma separated.
+    corsOrigins: origins(env['PERFUSIA_CORS_ORIGINS']),
+    // Requests per minute allowed from one client address.
+    rateLimit: integer(env['PERFUSIA_RATE_LIMIT'], 'PERFUSIA_RATE_LIMIT', 120, 1, 10_000_000),
+    // Certificate and private key files (PEM); with both the service speaks HTTPS itself.
+    tlsCert: tlsCert === undefined ? undefined : fromRoot(tlsCert),
+    tlsKey: tlsKey === undefined ? undefined : fromRoot(tlsKey),
+    // Folder holding the three shipped data files that fill the tables on the first start.
+    seedDir: fromRoot(optional(env['PERFUSIA_SEED_DIR']) ?? 'src/assets'),
+  };
+}
+
+function optional(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed === undefined || trimmed === '' ? undefined : trimmed;
+}
+
+function integer(raw: string | undefined, name: string, fallback: number, min: number, max: number): number {
+  const value = optional(raw);
+  if (value === undefined) {
+    return fallback;
+  }
+  if (!/^[0-9]+$/.test(value) || Number(value) < min || Number(value) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, not "${value}"`);
+  }
+  return Number(value);
+}
+
+function origins(raw: string | undefined): readonly string[] {
+  const value = optional(raw);
+  if (value === undefined) {
+    return DEFAULT_CORS_ORIGINS;
+  }
+  return value
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+}
+
+function fromRoot(path: string): string {
+  return isAbsolute(path) ? path : resolve(PROJECT_ROOT, path);
+}
