@@ -1,0 +1,259 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { MESSAGES } from './errors';
+import { SAVE_FIELDS } from './schemas';
+import { SEED_FILE_NAMES } from './storage/seed-files';
+import { GOOD_FORM, multipartBody } from './testing/fixtures';
+import { TEST_ORIGIN, openTestService, postForm, type TestService } from './testing/harness';
+
+type Fields = readonly (readonly [string, string])[];
+
+const SAVE = '/PFS_nueva_interaccion.php';
+
+function replaced(name: string, value: string): Fields {
+  return GOOD_FORM.map(([field, old]) => [field, field === name ? value : old] as const);
+}
+
+function without(name: string): Fields {
+  return GOOD_FORM.filter(([field]) => field !== name);
+}
+
+function json(text: string): unknown {
+  return JSON.parse(text);
+}
+
+describe('reads', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await openTestService();
+  });
+  afterAll(() => service.close());
+
+  const seedFile = (name: string) => json(readFileSync(join(service.seedDir, name), 'utf8'));
+
+  it.each([
+    ['/PFS_farmacos.php', SEED_FILE_NAMES.drugs],
+    ['/PFS_bibliografia.php', SEED_FILE_NAMES.references],
+  ])('GET %s answers the shipped records in file order, values untouched', async (url, file) => {
+    const answer = await service.app.inject({ url });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(json(answer.body)).toEqual(seedFile(file));
+  });
+
+  it('keeps the line break that ends a drug name, and unescapes slashes', async () => {
+    const drugs = json((await service.app.inject({ url: '/PFS_farmacos.php' })).body) as { id: string; farmaco: string }[];
+    expect(drugs.find((d) => d.id === '104')?.farmaco).toBe('Dexketoprofeno + Tramadol\r\n');
+    expect(drugs.find((d) => d.id === '7')?.farmaco).toBe('Amoxicilina/Clavulánico');
+    expect(drugs.map((d) => d.id)).toEqual(['2', '7', '10', '104', '5', '41', '83']);
+  });
+
+  it.each(['/PFS_tipoincompatibilidad.php', '//PFS_tipoincompatibilidad.php'])(
+    'GET %s answers the twelve compatibility types',
+    async (url) => {
+      const answer = await service.app.inject({ url });
+      expect(answer.statusCode).toBe(200);
+      const types = json(answer.body) as { idTipoCompatibilidad: string; nombre: string; descripcion: string }[];
+      expect(types.map((t) => [t.idTipoCompatibilidad, t.nombre])).toEqual([
+        ['1', 'CSG'],
+        ['2', 'C'],
+        ['3', 'CY'],
+        ['4', 'C1envase'],
+        ['5', 'CSF'],
+        ['6', 'I'],
+        ['7', 'I/C(SCG)'],
+        ['8', 'I/C'],
+        ['9', 'I/C(SCF)'],
+        ['10', 'C3'],
+        ['11', 'CYNP'],
+        ['12', 'INP'],
+      ]);
+      for (const type of types) {
+        expect(Object.keys(type)).toEqual(['idTipoCompatibilidad', 'nombre', 'descripcion']);
+        expect(type.descripcion.length).toBeGreaterThan(10);
+      }
+      expect(new Set(types.map((t) => t.descripcion)).size).toBe(12);
+    },
+  );
+
+  it.each([
+    ['DELETE', '/PFS_farmacos.php', 405, MESSAGES.methodNotAllowed],
+    ['POST', '/PFS_bibliografia.php', 405, MESSAGES.methodNotAllowed],
+    ['PUT', '//PFS_tipoincompatibilidad.php', 405, MESSAGES.methodNotAllowed],
+    ['GET', SAVE, 405, MESSAGES.methodNotAllowed],
+    ['GET', '/PFS_otra_cosa.php', 404, MESSAGES.notFound],
+    ['GET', '/%E0%A4%A', 400, MESSAGES.badUrl],
+  ] as const)('%s %s is refused with %i', async (method, url, status, message) => {
+    const answer = await service.app.inject({ method, url });
+    expect(answer.statusCode).toBe(status);
+    expect(json(answer.body)).toEqual({ error: message });
+  });
+});
+
+describe('saving a new finding', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await openTestService();
+  });
+  afterAll(() => service.close());
+
+  it('stores the finding apart from the shipped ones and answers its id, numbered above them', async () => {
+    const before = new Date().toISOString();
+    const first = await postForm(service.app, GOOD_FORM);
+    expect(first.statusCode).toBe(201);
+    expect(json(first.body)).toEqual({ post: { id: '1602' } });
+    const second = await postForm(service.app, GOOD_FORM);
+    expect(json(second.body)).toEqual({ post: { id: '1603' } });
+
+    const stored = service.storage.findings();
+    expect(stored.map((f) => f.Id_Interaccion)).toEqual(['1602', '1603']);
+    expect(stored[0]).toEqual({ Id_Interaccion: '1602', ...Object.fromEntries(GOOD_FORM), recibida: expect.any(String) });
+    expect(stored[0].recibida >= before && stored[0].recibida <= new Date().toISOString()).toBe(true);
+    expect(service.storage.shippedFindingIds()).toEqual(['2', '3', '17', '473', '1601']);
+  });
+
+  it.each([
+    ['a name written with or without its line break', replaced('farmaco1', 'Dexketoprofeno + Tramadol'), '104'],
+    ['a name sent with blanks around it', replaced('farmaco2', '  Furosemida \r\n'), undefined],
+    ['a code with a trailing blank', replaced('interaccion', 'C1envase ').map(([f, v]) => [f, f === 'idTipoCompatibilidad' ? '4' : v] as const), undefined],
+  ])('accepts %s', async (_case, fields, firstId) => {
+    const form = firstId === undefined ? fields : fields.map(([f, v]) => [f, f === 'idFarmaco1' ? firstId : v] as const);
+    const answer = await postForm(service.app, form);
+    expect(answer.statusCode).toBe(201);
+    const id = (json(answer.body) as { post: { id: string } }).post.id;
+    expect(service.storage.findings().find((f) => f.Id_Interaccion === id)).toMatchObject(Object.fromEntries(form));
+  });
+});
+
+describe('a bad save stores nothing and says why', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await openTestService();
+  });
+  afterAll(() => service.close());
+
+  const raw = (parts: string, boundary = 'XyZ') => ({
+    payload: `--${boundary}\r\n${parts}\r\n--${boundary}--\r\n`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  });
+
+  const formCases: [string, Fields, number, string][] = [
+    ...SAVE_FIELDS.map((field): [string, Fields, number, string] => [`no "${field}"`, without(field), 400, MESSAGES.missingField(field)]),
+    ['a repeated field', [...GOOD_FORM, ['idFarmaco2', '5']], 400, MESSAGES.repeatedField('idFarmaco2')],
+    ['an unknown field', [...GOOD_FORM, ['Id_Interaccion', '9']], 400, MESSAGES.unknownField('Id_Interaccion')],
+    ['a field named after an object property', [['constructor', 'x'], ...GOOD_FORM], 400, MESSAGES.fieldNameNotAllowed],
+    ['an empty name', replaced('farmaco1', ''), 400, MESSAGES.emptyField('farmaco1')],
+    ['a name over its bound', replaced('farmaco2', 'F'.repeat(201)), 400, MESSAGES.tooLong('farmaco2', 200)],
+    ['a code over its bound', replaced('interaccion', 'C'.repeat(33)), 400, MESSAGES.tooLong('interaccion', 32)],
+    ['an id over its bound', replaced('idFarmaco1', '1'.repeat(11)), 400, MESSAGES.tooLong('idFarmaco1', 10)],
+    ['a value over the form parser bound', replaced('farmaco1', 'A'.repeat(2000)), 400, MESSAGES.valueTooLarge('farmaco1')],
+    ['an id with a letter', replaced('idFarmaco1', '2a'), 400, MESSAGES.notDigits('idFarmaco1')],
+    ['a negative id', replaced('idFarmaco2', '-5'), 400, MESSAGES.notDigits('idFarmaco2')],
+    ['an id with a blank', replaced('idFarmaco2', ' 5'), 400, MESSAGES.notDigits('idFarmaco2')],
+    ['an empty id', replaced('idFarmaco1', ''), 400, MESSAGES.notDigits('idFarmaco1')],
+    ['a decimal type number', replaced('idTipoCompatibilidad', '3.0'), 400, MESSAGES.notDigits('idTipoCompatibilidad')],
+    ['a reference key that is no number', replaced('bibliografia', "1' OR 1=1"), 400, MESSAGES.notDigits('bibliografia')],
+    ['an id of no drug', replaced('idFarmaco2', '999'), 400, MESSAGES.unknownDrug('idFarmaco2', '999')],
+    ['an id with a leading zero', replaced('idFarmaco1', '02'), 400, MESSAGES.unknownDrug('idFarmaco1', '02')],
+    ['the same drug twice', [...replaced('idFarmaco2', '2')].map(([f, v]) => [f, f === 'farmaco2' ? 'Amikacina' : v] as const), 400, MESSAGES.sameDrug],
+    ['a first name of another drug', replaced('farmaco1', 'Ceftriaxona'), 400, MESSAGES.nameMismatch('farmaco1', '2')],
+    ['a second name of another drug', replaced('farmaco2', 'Vecuronio'), 400, MESSAGES.nameMismatch('farmaco2', '5')],
+    ['a name differing in case', replaced('farmaco2', 'furosemida'), 400, MESSAGES.nameMismatch('farmaco2', '5')],
+    ['a type that does not exist', replaced('idTipoCompatibilidad', '13'), 400, MESSAGES.unknownType('13')],
+    ['a type of another code', replaced('interaccion', 'CSG'), 400, MESSAGES.typeMismatch('3', 'CSG')],
+    ['a code in other letter case', replaced('interaccion', 'cy'), 400, MESSAGES.typeMismatch('3', 'cy')],
+    ['a reference that does not exist', replaced('bibliografia', '99'), 400, MESSAGES.unknownReference('99')],
+    ['the no-data record key as reference', replaced('bibliografia', '0'), 400, MESSAGES.unknownReference('0')],
+  ];
+
+  it.each(formCases)('%s', async (_case, fields, status, message) => {
+    const answer = await postForm(service.app, fields);
+    expect([answer.statusCode, json(answer.body)]).toEqual([status, { error: message }]);
+    expect(service.storage.findings()).toEqual([]);
+  });
+
+  const good = multipartBody(GOOD_FORM);
+  const bodyCases: [string, { payload: string | Buffer; headers: Record<string, string> }, number, string][] = [
+    ['a file part', raw('Content-Disposition: form-data; name="farmaco1"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nAmikacina'), 400, MESSAGES.fileNotAllowed],
+    ['a field typed as JSON', raw('Content-Disposition: form-data; name="farmaco1"\r\nContent-Type: application/json\r\n\r\n{"a":1}'), 400, MESSAGES.notText('farmaco1')],
+    ['a broken part header', raw('Content-Disposition form-data name=farmaco1\r\n\r\nAmikacina'), 400, MESSAGES.missingField('farmaco1')],
+    ['too many fields', multipartBody(Array.from({ length: 30 }, (_, i) => [`f${i}`, 'x'] as const)).body.toString(), 413, MESSAGES.tooManyFields],
+    ['a body over the size bound', { payload: Buffer.concat([Buffer.alloc(17 * 1024, 0x20), good.body]), headers: { 'content-type': good.contentType } }, 413, MESSAGES.tooLarge],
+    ['a JSON body', { payload: JSON.stringify(Object.fromEntries(GOOD_FORM)), headers: { 'content-type': 'application/json' } }, 415, MESSAGES.notMultipart],
+    ['a URL-encoded body', { payload: new URLSearchParams([...GOOD_FORM]).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, MESSAGES.notMultipart],
+    ['no content type', { payload: good.body, headers: {} }, 415, MESSAGES.notMultipart],
+    ['a multipart type without boundary', { payload: good.body, headers: { 'content-type': 'multipart/form-data' } }, 400, MESSAGES.malformedForm],
+    ['a form cut short', { payload: good.body.subarray(0, good.body.length - 60), headers: { 'content-type': good.contentType } }, 400, MESSAGES.malformedForm],
+  ];
+
+  it.each(bodyCases)('%s', async (_case, request, status, message) => {
+    const payload = typeof request === 'string' ? request : request.payload;
+    const headers = typeof request === 'string' ? { 'content-type': good.contentType } : request.headers;
+    const answer = await service.app.inject({ method: 'POST', url: SAVE, payload, headers });
+    expect([answer.statusCode, json(answer.body)]).toEqual([status, { error: message }]);
+    expect(service.storage.findings()).toEqual([]);
+  });
+});
+
+describe('browser origins', () => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await openTestService();
+  });
+  afterAll(() => service.close());
+
+  it.each([
+    ['GET', '/PFS_farmacos.php', {}],
+    ['OPTIONS', SAVE, { 'access-control-request-method': 'POST' }],
+  ])('admits %s %s from a configured origin', async (method, url, headers) => {
+    const answer = await service.app.inject({ method: method as 'GET', url, headers: { origin: TEST_ORIGIN, ...headers } });
+    expect(answer.statusCode).toBeLessThan(300);
+    expect(answer.headers['access-control-allow-origin']).toBe(TEST_ORIGIN);
+  });
+
+  it('admits a save from a configured origin', async () => {
+    const answer = await postForm(service.app, GOOD_FORM, { origin: TEST_ORIGIN });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.headers['access-control-allow-origin']).toBe(TEST_ORIGIN);
+    expect(service.storage.findings()).toHaveLength(1);
+  });
+
+  it.each(['https://ajeno.example', 'http://localhost:8101', 'null'])('refuses origin %s, storing nothing', async (origin) => {
+    const count = service.storage.findings().length;
+    const answers = [
+      await service.app.inject({ url: '/PFS_farmacos.php', headers: { origin } }),
+      await service.app.inject({ method: 'OPTIONS', url: SAVE, headers: { origin, 'access-control-request-method': 'POST' } }),
+      await postForm(service.app, GOOD_FORM, { origin }),
+    ];
+    for (const answer of answers) {
+      expect([answer.statusCode, json(answer.body)]).toEqual([403, { error: MESSAGES.originRefused }]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(service.storage.findings()).toHaveLength(count);
+  });
+});
+
+describe('rate limit', () => {
+  it('refuses a client over its requests per minute, saves included, and no other client', async () => {
+    const service = await openTestService({ rateLimit: 3 });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) {
+        statuses.push((await service.app.inject({ url: '/PFS_farmacos.php' })).statusCode);
+      }
+      expect(statuses).toEqual([200, 200, 200]);
+      const over = await postForm(service.app, GOOD_FORM);
+      expect([over.statusCode, json(over.body)]).toEqual([429, { error: MESSAGES.rateLimited }]);
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+      const unknownPath = await service.app.inject({ url: '/nada' });
+      expect(unknownPath.statusCode).toBe(429);
+      expect(service.storage.findings()).toEqual([]);
+      const other = await service.app.inject({ url: '/PFS_farmacos.php', remoteAddress: '127.0.0.2' });
+      expect(other.statusCode).toBe(200);
+    } finally {
+      await service.close();
+    }
+  });
+});
