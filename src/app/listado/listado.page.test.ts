@@ -1,0 +1,396 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigation, provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { InteractionRecord, ReferenceRecord } from '../data/records';
+import { ShippedFiles } from '../data/shipped-files';
+import { deferred } from '../testing/fakes';
+import { Filtro } from './partner-entries';
+import { ListadoPage } from './listado.page';
+import { ListadoPageModule } from './listado.module';
+
+function finding(id1: string | null, name1: string, id2: string | null, name2: string, code: string, key = '1'): InteractionRecord {
+  return {
+    Id_Interaccion: '0',
+    farmaco1: name1,
+    farmaco2: name2,
+    interaccion: code,
+    bibliografia: key,
+    idFarmaco1: id1,
+    idFarmaco2: id2,
+    idTipoCompatibilidad: null,
+  };
+}
+
+const INTERACTIONS: InteractionRecord[] = [
+  finding(null, '0', null, '0', 'No existen datos', '0'),
+  finding('5', 'Amiodarona', '41', 'Furosemida', 'I/C(SCG)', '1'),
+  finding('41', 'Furosemida', '5', 'Amiodarona', 'I', '2'),
+  finding('5', 'Amiodarona', '12', 'Heparina sódica', 'INP', '2'),
+  finding('9', 'Bicarbonato sódico', '5', 'Amiodarona', 'CY ', '3'),
+  finding('5', 'Amiodarona', '14', 'Bencilpenicilina sódica', 'I', '4'),
+  finding('5', 'Amiodarona', '20', 'Dopamina', 'C', '99'),
+  finding('5', 'Amiodarona', '21', 'Dobutamina', 'desconocido', '3'),
+];
+
+const REFERENCES: ReferenceRecord[] = [
+  { idBibliografia: '1', descripcion: 'Trissel. <a target=\'_system\' href=\'https://example.org/t\'>https://example.org/t</a>', clave_bibliografia: '1' },
+  { idBibliografia: '2', descripcion: 'King Guide', clave_bibliografia: '2' },
+  { idBibliografia: '3', descripcion: 'Primera con clave 3', clave_bibliografia: '3' },
+  { idBibliografia: '4', descripcion: 'Segunda con clave 3', clave_bibliografia: '3' },
+  { idBibliografia: '5', descripcion: 'Stabilis', clave_bibliografia: '4' },
+];
+
+class FakeFiles {
+  readonly referenceAnswer = deferred<ReferenceRecord[]>();
+  readonly interactionAnswer = deferred<InteractionRecord[]>();
+  readonly order: string[] = [];
+  references(): Promise<ReferenceRecord[]> {
+    this.order.push('references');
+    return this.referenceAnswer.promise;
+  }
+  interactions(): Promise<InteractionRecord[]> {
+    this.order.push('interactions');
+    return this.interactionAnswer.promise;
+  }
+}
+
+interface ToastOptions {
+  message: string;
+  position: string;
+  duration: number;
+  color: string;
+  translucent?: boolean;
+  buttons?: unknown;
+}
+
+class FakeToasts {
+  readonly shown: ToastOptions[] = [];
+  async create(options: ToastOptions) {
+    return { present: async () => void this.shown.push(options) };
+  }
+}
+
+class FakeNav {
+  readonly forward: { url: string; state: unknown }[] = [];
+  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
+    this.forward.push({ url, state: options?.state });
+    return true;
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+function open(record?: Record<string, unknown>) {
+  const files = new FakeFiles();
+  const toasts = new FakeToasts();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    imports: [ListadoPageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ShippedFiles, useValue: files },
+      { provide: ToastController, useValue: toasts },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const router = TestBed.inject(Router);
+  const navigation = record === undefined ? null : ({ extras: { state: record } } as unknown as Navigation);
+  vi.spyOn(router, 'currentNavigation').mockReturnValue(navigation);
+  const fixture = TestBed.createComponent(ListadoPage);
+  return { fixture, page: fixture.componentInstance, files, toasts, nav };
+}
+
+async function arrive(files: FakeFiles, which: 'references' | 'interactions'): Promise<void> {
+  if (which === 'references') {
+    files.referenceAnswer.resolve(REFERENCES);
+  } else {
+    files.interactionAnswer.resolve(INTERACTIONS);
+  }
+  await settle();
+}
+
+const AMIODARONA = { farmaco: 'Amiodarona', idFarmaco: '5' };
+const names = (page: ListadoPage) => page.filterItems.map((e) => e.farmaco2);
+const ALL = ['Bencilpenicilina sódica', 'Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida', 'Heparina sódica'];
+
+/** The invariants that every state of the list keeps. */
+function expectConsistent(page: ListadoPage): void {
+  const inOrder = (part: unknown[], whole: unknown[]) => {
+    let at = 0;
+    for (const item of part) {
+      at = whole.indexOf(item, at);
+      expect(at).toBeGreaterThanOrEqual(0);
+      at++;
+    }
+  };
+  inOrder(page.filterItems, page.listadofiltrado);
+  inOrder(page.listadofiltrado, page.filtrado);
+  expect([page.activoI, page.activoC, page.activoAll].filter(Boolean)).toHaveLength(1);
+  expect(new Set(page.filtrado.map((e) => e.idFarmaco2)).size).toBe(page.filtrado.length);
+}
+
+describe('ListadoPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('starts with the record, the initial texts and flags, and reads the bibliography first', () => {
+    const { page, files } = open(AMIODARONA);
+    expect(page.farmaco1).toBe('Amiodarona');
+    expect(page.idfarmaco1).toBe('5');
+    expect(files.order).toEqual(['references', 'interactions']);
+    expect({
+      filtrado: page.filtrado,
+      listadofiltrado: page.listadofiltrado,
+      filterItems: page.filterItems,
+      numerointeraciones: page.numerointeraciones,
+      textobarra: page.textobarra,
+      mensajefiltro: page.mensajefiltro,
+      imagenfiltro: page.imagenfiltro,
+      flags: [page.activoI, page.activoC, page.activoAll],
+      searchTerm: page.searchTerm,
+      arraybibliografia: page.arraybibliografia,
+      procedimientos: page.procedimientos,
+    }).toEqual({
+      filtrado: [],
+      listadofiltrado: [],
+      filterItems: [],
+      numerointeraciones: 0,
+      textobarra: 'Sin filtrar. 0 interacciones',
+      mensajefiltro: ' No hay un filtro aplicado: Se visualizan todas las interacciones',
+      imagenfiltro: 'assets/clearfilters.png',
+      flags: [false, false, true],
+      searchTerm: '',
+      arraybibliografia: undefined,
+      procedimientos: undefined,
+    });
+  });
+
+  it('builds one sorted row per partner when the interaction file arrives', async () => {
+    const { page, files } = open(AMIODARONA);
+    await arrive(files, 'interactions');
+    expect(names(page)).toEqual(ALL);
+    expect(page.numerointeraciones).toBe(6);
+    expect(page.textobarra).toBe('Sin filtrar. 6 interacciones');
+    expect(page.filtrado.find((e) => e.idFarmaco2 === '41')?.interaccion).toBe('I/C(SCG)');
+    expect(page.filtrado.find((e) => e.idFarmaco2 === '9')?.interaccion).toBe('CY');
+    expectConsistent(page);
+  });
+
+  it('stays empty without a list record', async () => {
+    const { page, files, fixture } = open();
+    await arrive(files, 'interactions');
+    expect(page.farmaco1).toBeUndefined();
+    expect(page.idfarmaco1).toBeUndefined();
+    expect(page.filterItems).toEqual([]);
+    expect(page.textobarra).toBe('Sin filtrar. 0 interacciones');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Interacciones para');
+  });
+
+  describe('filters', () => {
+    it.each([
+      [
+        'I' as Filtro,
+        ['Bencilpenicilina sódica', 'Heparina sódica'],
+        'Filtro aplicado. Interacciones incompatibles con Amiodarona',
+        'Hay un filtro aplicado: Interacciones marcadas como incompatibles con Amiodarona',
+        'assets/incompatible.png',
+        'Hay un filtro aplicado',
+        [true, false, false],
+      ],
+      [
+        'C' as Filtro,
+        ['Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida'],
+        'Filtro aplicado. Interacciones compatibles con Amiodarona',
+        'Hay un filtro aplicado: Interacciones marcadas como compatibles con Amiodarona',
+        'assets/compatible.png',
+        'Hay un filtro aplicado',
+        [false, true, false],
+      ],
+      [
+        '' as Filtro,
+        ALL,
+        'Filtro eliminado. Todas las interacciones',
+        'No hay un filtro aplicado: Todas las interacciones para Amiodarona',
+        'assets/clearfilters.png',
+        'Sin filtrar. 6 interacciones',
+        [false, false, true],
+      ],
+    ])('filter %j', async (filtro, rows, toast, mensaje, imagen, barra, flags) => {
+      const { page, files, toasts } = open(AMIODARONA);
+      await arrive(files, 'interactions');
+      page.filtrar(filtro);
+      await settle();
+      expect(names(page)).toEqual(rows);
+      expect(page.listadofiltrado.map((e) => e.farmaco2)).toEqual(rows);
+      expect(page.mensajefiltro).toBe(mensaje);
+      expect(page.imagenfiltro).toBe(imagen);
+      expect(page.textobarra).toBe(barra);
+      expect([page.activoI, page.activoC, page.activoAll]).toEqual(flags);
+      expect(toasts.shown).toEqual([
+        expect.objectContaining({ message: toast, position: 'middle', duration: 2000, color: 'dark' }),
+      ]);
+      expect(toasts.shown[0].translucent).not.toBe(true);
+      expect(toasts.shown[0].buttons).toBeUndefined();
+      expectConsistent(page);
+    });
+
+    it('shows the whole filter set when chosen while the bar holds text, and searches within it next', async () => {
+      const { page, files } = open(AMIODARONA);
+      await arrive(files, 'interactions');
+      page.filtraporsearch({ detail: { value: 'sodic' } });
+      expect(names(page)).toEqual(['Bencilpenicilina sódica', 'Bicarbonato sódico', 'Heparina sódica']);
+      page.filtrar('C');
+      expect(names(page)).toEqual(['Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida']);
+      expect(page.searchTerm).toBe('sodic');
+      page.filtraporsearch({ detail: { value: 'sódic' } });
+      expect(names(page)).toEqual(['Bicarbonato sódico']);
+      page.filtraporsearch({ detail: { value: '' } });
+      expect(names(page)).toEqual(['Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida']);
+      page.filtraporsearch({ detail: { value: null } });
+      expect(page.searchTerm).toBe('');
+      expect(page.filterItems).toHaveLength(4);
+      expectConsistent(page);
+    });
+
+    it('tells the header message as a toast, before and after a filter was cleared', async () => {
+      const { page, files, toasts } = open(AMIODARONA);
+      await arrive(files, 'interactions');
+      page.mensajebotonfiltro();
+      page.filtrar('I');
+      page.filtrar('');
+      page.mensajebotonfiltro();
+      await settle();
+      expect(toasts.shown.map((t) => t.message)).toEqual([
+        ' No hay un filtro aplicado: Se visualizan todas las interacciones',
+        'Filtro aplicado. Interacciones incompatibles con Amiodarona',
+        'Filtro eliminado. Todas las interacciones',
+        'No hay un filtro aplicado: Todas las interacciones para Amiodarona',
+      ]);
+    });
+
+    it.each([
+      ['a filter', (page: ListadoPage) => page.filtrar('I'), ['Bencilpenicilina sódica', 'Heparina sódica'], 'Hay un filtro aplicado'],
+      [
+        'a search',
+        (page: ListadoPage) => page.filtraporsearch({ detail: { value: 'do' } }),
+        ['Dobutamina', 'Dopamina'],
+        'Sin filtrar. 6 interacciones',
+      ],
+      [
+        'a filter and then a search',
+        (page: ListadoPage) => {
+          page.filtrar('C');
+          page.filtraporsearch({ detail: { value: 'sodic' } });
+        },
+        ['Bicarbonato sódico'],
+        'Hay un filtro aplicado',
+      ],
+    ])('applies %s chosen before the interaction file arrived to the built list', async (_case, act, rows, barra) => {
+      const { page, files } = open(AMIODARONA);
+      act(page);
+      expect(page.filterItems).toEqual([]);
+      await arrive(files, 'interactions');
+      expect(names(page)).toEqual(rows);
+      expect(page.textobarra).toBe(barra);
+      expect(page.numerointeraciones).toBe(6);
+      expectConsistent(page);
+    });
+  });
+
+  describe('row tap', () => {
+    it('opens nothing before the bibliography arrives, and the detail once it has', async () => {
+      const { page, files, nav } = open(AMIODARONA);
+      await arrive(files, 'interactions');
+      const row = page.filterItems.find((e) => e.farmaco2 === 'Furosemida')!;
+      page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
+      expect(nav.forward).toEqual([]);
+      await arrive(files, 'references');
+      page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
+      expect(nav.forward).toEqual([
+        {
+          url: 'interaccion',
+          state: {
+            farmaco1: 'Amiodarona',
+            farmaco2: 'Furosemida',
+            interaccion: 'I/C(SCG)',
+            resultado: '<p>Compatibles en situaciones especiales.</p><p>Sólo en suero glucosado</p>',
+            bibliografia: REFERENCES[0].descripcion,
+            icono: 'assets/aviso.png',
+          },
+        },
+      ]);
+    });
+
+    it.each([
+      ['a key that no reference carries', 'Dopamina', []],
+      ['a key carried twice opens one detail, the first', 'Bicarbonato sódico', ['Primera con clave 3']],
+    ])('%s', async (_case, partner, opened) => {
+      const { page, files, nav } = open(AMIODARONA);
+      await arrive(files, 'references');
+      await arrive(files, 'interactions');
+      const row = page.filterItems.find((e) => e.farmaco2 === partner)!;
+      page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
+      expect(nav.forward.map((n) => (n.state as { bibliografia: string }).bibliografia)).toEqual(opened);
+    });
+
+    it('sends no icon and no result text for a code outside the table', async () => {
+      const { page, files, nav } = open(AMIODARONA);
+      await arrive(files, 'references');
+      await arrive(files, 'interactions');
+      page.interaccion('Amiodarona', 'Dobutamina', 'desconocido', '3');
+      expect(nav.forward[0].state).toEqual(
+        expect.objectContaining({ interaccion: 'desconocido', resultado: undefined, icono: undefined }),
+      );
+    });
+  });
+
+  it.each([
+    ['volver', (page: ListadoPage) => page.volver(), { url: 'farmaco1', state: undefined }],
+    [
+      'nuevasinteracciones',
+      (page: ListadoPage) => page.nuevasinteracciones(),
+      { url: 'editar', state: { farmaco: 'Amiodarona', idFarmaco: '5' } },
+    ],
+  ])('%s navigates forward', (_case, act, expected) => {
+    const { page, nav } = open(AMIODARONA);
+    act(page);
+    expect(nav.forward).toEqual([expected]);
+  });
+
+  it('renders the header, the bar placeholder and the fan buttons from the state', async () => {
+    const { page, files, fixture } = open(AMIODARONA);
+    await arrive(files, 'interactions');
+    page.filtrar('I');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Interacciones para Amiodarona');
+    expect((root.querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe('Hay un filtro aplicado');
+    const fan = [...root.querySelectorAll('ion-fab-list ion-fab-button')].map((b) => [
+      b.getAttribute('aria-label') ?? b.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      (b as HTMLIonFabButtonElement).disabled,
+      b.querySelector('img')?.getAttribute('src'),
+    ]);
+    expect(fan).toEqual([
+      ['Mostrar incompatibles', true, 'assets/incompatible.png'],
+      ['Mostrar compatibles', false, 'assets/compatible.png'],
+      ['Quitar filtro', false, 'assets/clearfilters.png'],
+    ]);
+    expect(root.querySelector('ion-buttons[slot="end"] img')?.getAttribute('src')).toBe('assets/incompatible.png');
+  });
+});
