@@ -1,0 +1,211 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { DrugRecord } from '../data/records';
+import { ShippedFiles } from '../data/shipped-files';
+import { deferred, FakePlatform } from '../testing/fakes';
+import { Farmaco1Page } from './farmaco1.page';
+import { Farmaco1PageModule } from './farmaco1.module';
+
+const DRUGS: DrugRecord[] = [
+  { id: '120', farmaco: 'Tramadol' },
+  { id: '61', farmaco: 'Nutrición parenteral total' },
+  { id: '104', farmaco: 'Dexketoprofeno + Tramadol\r\n' },
+  { id: '58', farmaco: 'Nutrición parenteral lipídica' },
+  { id: '6', farmaco: 'Amoxicilina /Clavulánico' },
+  { id: '57', farmaco: 'Nutricion parenteral' },
+  { id: '59', farmaco: 'Nutrición parenteral NO lipídica' },
+  { id: '2', farmaco: 'Abciximab' },
+  { id: '70', farmaco: 'Metoclopramida + Tramadol' },
+];
+
+const SORTED = [
+  'Abciximab',
+  'Amoxicilina /Clavulánico',
+  'Dexketoprofeno + Tramadol\r\n',
+  'Metoclopramida + Tramadol',
+  'Nutricion parenteral',
+  'Nutrición parenteral lipídica',
+  'Nutrición parenteral NO lipídica',
+  'Nutrición parenteral total',
+  'Tramadol',
+];
+
+class FakeFiles {
+  readonly reads: ReturnType<typeof deferred<DrugRecord[]>>[] = [];
+  drugs(): Promise<DrugRecord[]> {
+    const read = deferred<DrugRecord[]>();
+    this.reads.push(read);
+    return read.promise;
+  }
+}
+
+class FakeNav {
+  readonly forward: { url: string; state: unknown }[] = [];
+  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
+    this.forward.push({ url, state: options?.state });
+    return true;
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+function open() {
+  const fakes = new FakePlatform('native');
+  const files = new FakeFiles();
+  const nav = new FakeNav();
+  TestBed.configureTestingModule({
+    imports: [Farmaco1PageModule],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...fakes.providers(),
+      { provide: ShippedFiles, useValue: files },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const fixture = TestBed.createComponent(Farmaco1Page);
+  return { fixture, page: fixture.componentInstance, files, nav, fakes };
+}
+
+/** Enters the picker and lets the drug list arrive. */
+async function enter(files: FakeFiles, page: Farmaco1Page, drugs: DrugRecord[] = DRUGS): Promise<void> {
+  page.ionViewWillEnter();
+  files.reads.at(-1)!.resolve(structuredClone(drugs));
+  await settle();
+}
+
+const names = (page: Farmaco1Page) => page.filterItems.map((d) => d.farmaco);
+
+describe('Farmaco1Page', () => {
+  it('reads nothing at creation and the sorted drug list on entry, as one sequence', async () => {
+    const { page, files } = open();
+    expect(files.reads).toHaveLength(0);
+    await enter(files, page);
+    expect(names(page)).toEqual(SORTED);
+    expect(page.filterItems).toBe(page.procedimientos);
+  });
+
+  it.each([
+    ['nutricion', SORTED.slice(4, 8)],
+    ['nutrición', SORTED.slice(4, 8)],
+    ['NUTRICIÓN', []],
+    ['clavulanico', ['Amoxicilina /Clavulánico']],
+    ['Clavulánico', ['Amoxicilina /Clavulánico']],
+    ['CLAVULÁNICO', []],
+    ['tramadol', ['Dexketoprofeno + Tramadol\r\n', 'Metoclopramida + Tramadol', 'Tramadol']],
+    ['+', ['Dexketoprofeno + Tramadol\r\n', 'Metoclopramida + Tramadol']],
+    [' + t', ['Dexketoprofeno + Tramadol\r\n', 'Metoclopramida + Tramadol']],
+    ['tramadol ', []],
+    ['ñ', []],
+    ['', SORTED],
+    [null, SORTED],
+    [undefined, SORTED],
+  ])('search %j', async (query, expected) => {
+    const { page, files } = open();
+    await enter(files, page);
+    page.filtraporsearch('abc');
+    page.filtraporsearch(query);
+    expect(names(page)).toEqual(expected);
+    expect(page.searchTerm).toBe(query ?? '');
+  });
+
+  it('leaves the list unchanged by a search before the first read', () => {
+    const { page } = open();
+    page.filtraporsearch('tra');
+    expect(page.filterItems).toEqual([]);
+    expect(page.procedimientos).toBeUndefined();
+  });
+
+  it('empties the search on every entry and shows all drugs once the read arrives', async () => {
+    const { page, files } = open();
+    await enter(files, page);
+    page.filtraporsearch('tramadol');
+    page.ionViewWillEnter();
+    expect(page.searchTerm).toBe('');
+    expect(page.filterItems).toHaveLength(3);
+    files.reads.at(-1)!.resolve(structuredClone(DRUGS));
+    await settle();
+    expect(names(page)).toEqual(SORTED);
+  });
+
+  it('emptying the bar on entry starts no search', async () => {
+    const { page, files, fixture } = open();
+    fixture.detectChanges();
+    await enter(files, page);
+    page.filtraporsearch('tramadol');
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const search = vi.spyOn(page, 'filtraporsearch');
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect((fixture.nativeElement.querySelector('ion-searchbar') as HTMLIonSearchbarElement).value).toBe('');
+    expect(search).not.toHaveBeenCalled();
+  });
+
+  it('shows the last read to arrive', async () => {
+    const { page, files } = open();
+    page.ionViewWillEnter();
+    page.ionViewWillEnter();
+    files.reads[1].resolve([{ id: '2', farmaco: 'Abciximab' }]);
+    await settle();
+    files.reads[0].resolve(structuredClone(DRUGS));
+    await settle();
+    expect(names(page)).toEqual(SORTED);
+  });
+
+  it('shows an empty list for an empty file, and every search is empty too', async () => {
+    const { page, files } = open();
+    await enter(files, page, []);
+    expect(page.filterItems).toEqual([]);
+    page.filtraporsearch('a');
+    expect(page.filterItems).toEqual([]);
+  });
+
+  it('passes the stored name and id on a tap, without waiting for the interstitial', async () => {
+    const { page, files, nav, fakes } = open();
+    await enter(files, page);
+    fakes.ads.isInterstitialReady = () => new Promise<boolean>(() => undefined);
+    const drug = page.filterItems.find((d) => d.id === '104')!;
+    page.abrirfarmaco2(drug.farmaco, drug.id);
+    expect(nav.forward).toEqual([
+      { url: 'listado', state: { farmaco: 'Dexketoprofeno + Tramadol\r\n', idFarmaco: '104' } },
+    ]);
+  });
+
+  it('shows each row as a button named by the trimmed drug name', async () => {
+    const { page, files, fixture } = open();
+    fixture.detectChanges();
+    await enter(files, page);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const rows: HTMLButtonElement[] = [...fixture.nativeElement.querySelectorAll('button.boton-fila')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((b) => b.textContent)).toEqual(SORTED.slice(0, rows.length).map((n) => n.trim()));
+  });
+
+  it('sets up the ads once the platform is ready and drops its close listener when discarded', async () => {
+    const { fixture, fakes, page } = open();
+    expect(page.interstitialConfig.autoShow).toBe(false);
+    fakes.device.readySignal.resolve();
+    await settle();
+    expect(fakes.ads.closeListeners.size).toBe(1);
+    expect(fakes.log.calls).toContain('ads.prepareInterstitial');
+    fixture.destroy();
+    expect(fakes.ads.closeListeners.size).toBe(0);
+  });
+});
