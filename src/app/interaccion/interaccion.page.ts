@@ -60,7 +60,8 @@ export class InteraccionPage {
    */
   protected abrirEnlace(event: Event): void {
     const target = event.target;
-    const link = target instanceof Element ? target.closest('a[href]') : null;
+    const element = target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
+    const link = element?.closest('a[href]') ?? null;
     if (link === null) {
       return;
     }

@@ -1,0 +1,115 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Navigation, provideRouter, Router } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { FakePlatform } from '../testing/fakes';
+import { InteraccionPage } from './interaccion.page';
+import { InteraccionPageModule } from './interaccion.module';
+import { webAddressOf } from './links';
+
+const REFERENCE =
+  'Trissel LA. Handbook on injectable drugs.\r\n 17th ed.\\n Bethesda; 2013. ' +
+  "<a target='_system' href='https:\u002f\u002fwww.ashp.org/handbook?x=1&y=2'>https://www.ashp.org/handbook</a> ";
+
+const RECORD = {
+  farmaco1: 'Imipenem',
+  farmaco2: 'Cefepime',
+  interaccion: 'I/C(SCG)',
+  resultado: '<p>Compatibles en situaciones especiales.</p><p>Sólo en suero glucosado</p>',
+  bibliografia: REFERENCE,
+  icono: 'assets/aviso.png',
+};
+
+async function open(record?: Record<string, unknown>) {
+  const fakes = new FakePlatform('native');
+  TestBed.configureTestingModule({
+    imports: [InteraccionPageModule],
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), ...fakes.providers()],
+  });
+  const navigation = record === undefined ? null : ({ extras: { state: record } } as unknown as Navigation);
+  vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue(navigation);
+  const fixture = TestBed.createComponent(InteraccionPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  const root: HTMLElement = fixture.nativeElement;
+  return { page: fixture.componentInstance, root, fakes };
+}
+
+/** Each card's heading and lines, white space collapsed as the page shows it. */
+const cardTexts = (root: HTMLElement) =>
+  [...root.querySelectorAll('ion-card')].map((card) =>
+    [...card.querySelectorAll('h2, p.farmaco, .texto')]
+      .map((part) => part.textContent?.replace(/\s+/g, ' ').trim())
+      .filter((part) => part !== '')
+      .join(' | '),
+  );
+
+describe('InteraccionPage', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('takes the six values of the detail record and shows them in three cards', async () => {
+    const { page, root } = await open(RECORD);
+    expect({ ...page }).toEqual(expect.objectContaining(RECORD));
+    expect(cardTexts(root)).toEqual([
+      'Fármacos seleccionados | Imipenem | Cefepime',
+      'Recomendaciones | Compatibles en situaciones especiales.Sólo en suero glucosado',
+      'Referencia bibliográfica | Trissel LA. Handbook on injectable drugs. 17th ed.\\n Bethesda; 2013. https://www.ashp.org/handbook',
+    ]);
+    expect(root.querySelectorAll('.recomendaciones p')).toHaveLength(2);
+    const link = root.querySelector('.referencia a');
+    expect(link?.getAttribute('target')).toBe('_system');
+    expect(link?.getAttribute('href')).toBe('https://www.ashp.org/handbook?x=1&y=2');
+    const icon = root.querySelector('ion-buttons[slot="end"] img');
+    expect(icon?.getAttribute('src')).toBe('assets/aviso.png');
+    expect(icon?.getAttribute('alt')).toBe('Compatibles en situaciones especiales: sólo en suero glucosado');
+    expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Perfusia');
+  });
+
+  it.each([
+    ['without a record', undefined, ['Fármacos seleccionados', 'Recomendaciones', 'Referencia bibliográfica']],
+    [
+      'for a code outside the table',
+      { ...RECORD, interaccion: 'X', resultado: undefined, icono: undefined },
+      ['Fármacos seleccionados | Imipenem | Cefepime', 'Recomendaciones', expect.stringContaining('Referencia bibliográfica | Trissel')],
+    ],
+  ])('shows the headings and no picture %s', async (_case, record, cards) => {
+    const { root } = await open(record);
+    expect(cardTexts(root)).toEqual(cards);
+    expect(root.querySelector('ion-buttons[slot="end"] img')).toBeNull();
+    expect(root.querySelector('ion-back-button')).not.toBeNull();
+  });
+
+  it('opens a link of the reference in the system browser and stays on the detail', async () => {
+    const { root, fakes } = await open(RECORD);
+    const text = root.querySelector('.referencia a')!.firstChild!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    text.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(fakes.browser.opened).toEqual(['https://www.ashp.org/handbook?x=1&y=2']);
+  });
+
+  it('ignores a click on the reference outside any link', async () => {
+    const { root, fakes } = await open(RECORD);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    root.querySelector('.referencia h2')!.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(false);
+    expect(fakes.browser.opened).toEqual([]);
+  });
+});
+
+describe('webAddressOf', () => {
+  it.each([
+    ['https://www.ashp.org/a?b=1', 'https://www.ashp.org/a?b=1'],
+    [' http://stabilis.org ', 'http://stabilis.org/'],
+    ['unsafe:javascript:alert(1)', undefined],
+    ['javascript:alert(1)', undefined],
+    ['mailto:a@b.es', undefined],
+    ['', undefined],
+    [null, undefined],
+    ['/relativa', 'http://localhost/relativa'],
+  ])('%j gives %j', (href, expected) => {
+    expect(webAddressOf(href, 'http://localhost/interaccion')).toBe(expected);
+  });
+});
