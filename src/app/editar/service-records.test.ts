@@ -1,0 +1,60 @@
+import { readDrugs, readReferences, readTypes, sortDrugs } from './service-records';
+
+describe('reading what the service sends', () => {
+  it.each([
+    ['an object', { id: '1', farmaco: 'A' }],
+    ['text', 'not a list'],
+    ['nothing', null],
+  ])('a body that is %s gives no records', (_case, body) => {
+    expect([readDrugs(body), readReferences(body), readTypes(body)]).toEqual([[], [], []]);
+  });
+
+  it('keeps the drugs that have an id and a name, ids as text, and drops the rest', () => {
+    const body = [
+      { id: '5', farmaco: 'Adrenalina', extra: 'x' },
+      { id: 41, farmaco: 'Amiodarona' },
+      { id: '7' },
+      { farmaco: 'Sin id' },
+      { id: '8', farmaco: null },
+      null,
+      'Zidovudina',
+    ];
+    expect(readDrugs(body)).toEqual([
+      { id: '5', farmaco: 'Adrenalina' },
+      { id: '41', farmaco: 'Amiodarona' },
+    ]);
+  });
+
+  it('keeps references and types in the order received, a missing description as empty text', () => {
+    expect(readReferences([{ idBibliografia: '3', descripcion: 'Trissel' }, { idBibliografia: 1 }, { descripcion: 'sin id' }])).toEqual([
+      { idBibliografia: '3', descripcion: 'Trissel' },
+      { idBibliografia: '1', descripcion: '' },
+    ]);
+    expect(
+      readTypes([
+        { idTipoCompatibilidad: '6', nombre: 'I', descripcion: 'Incompatibles' },
+        { idTipoCompatibilidad: 3, nombre: 'CY' },
+        { idTipoCompatibilidad: '2' },
+      ]),
+    ).toEqual([
+      { idTipoCompatibilidad: '6', nombre: 'I', descripcion: 'Incompatibles' },
+      { idTipoCompatibilidad: '3', nombre: 'CY', descripcion: '' },
+    ]);
+  });
+});
+
+describe('sortDrugs', () => {
+  it('orders by name, upper-cased and by code unit, stable for equal names, without touching its input', () => {
+    const drugs = [
+      { id: '1', farmaco: 'Nutrición parenteral lipídica' },
+      { id: '2', farmaco: 'nutricion parenteral' },
+      { id: '3', farmaco: 'Zidovudina' },
+      { id: '4', farmaco: 'Ácido tranexámico' },
+      { id: '5', farmaco: 'NUTRICION PARENTERAL' },
+      { id: '6', farmaco: 'Nutricion' },
+    ];
+    const before = structuredClone(drugs);
+    expect(sortDrugs(drugs).map((d) => d.id)).toEqual(['6', '2', '5', '1', '3', '4']);
+    expect(drugs).toEqual(before);
+  });
+});
