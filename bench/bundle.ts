@@ -1,0 +1,86 @@
+// Sizes of what the build put out: each page's lazy chunk, named after its module, and the files a
+// first load fetched, raw and compressed.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+interface MetaOutput {
+  bytes: number;
+  entryPoint?: string;
+  imports: readonly { path: string; kind: string }[];
+}
+
+interface BuildStats {
+  outputs: Readonly<Record<string, MetaOutput>>;
+}
+
+export interface FileSize {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+export interface PageChunk extends FileSize {
+  /** The lazy module's name, as the build names it ("farmaco1-module"). */
+  name: string;
+  /** Lazy chunks that only pages pull in and this page imports, which load with it when not loaded
+   * already: counted once per page, so shared ones show under every page that needs them. */
+  shared: FileSize;
+}
+
+const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
+
+/** Raw and gzip (zlib's default level) size of one file of the build. */
+export function sizeOf(browserDir: string, file: string): FileSize {
+  const bytes = readFileSync(join(browserDir, file));
+  return { file, raw: bytes.length, gzip: gzipSync(bytes).length };
+}
+
+function readStats(statsFile: string): BuildStats {
+  return JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
+}
+
+/** Every output reached from `start` by static imports, `start` included. */
+function staticClosure(stats: BuildStats, start: string): Set<string> {
+  const reached = new Set<string>();
+  const visit = (file: string): void => {
+    if (reached.has(file) || stats.outputs[file] === undefined) {
+      return;
+    }
+    reached.add(file);
+    for (const imported of stats.outputs[file].imports) {
+      if (imported.kind === 'import-statement') {
+        visit(imported.path);
+      }
+    }
+  };
+  visit(start);
+  return reached;
+}
+
+export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
+  const stats = readStats(statsFile);
+  const outputs = Object.entries(stats.outputs).filter(([file]) => !file.endsWith('.map'));
+  const main = outputs.find(([, output]) => output.entryPoint === 'src/main.ts');
+  if (main === undefined) {
+    throw new Error('the build stats name no output for src/main.ts');
+  }
+  const initial = staticClosure(stats, main[0]);
+  const chunks: PageChunk[] = [];
+  for (const [file, output] of outputs) {
+    const page = PAGE_MODULE.exec(output.entryPoint ?? '');
+    if (page === null) {
+      continue;
+    }
+    const sharedFiles = [...staticClosure(stats, file)].filter((other) => other !== file && !initial.has(other));
+    const shared = sharedFiles
+      .map((other) => sizeOf(browserDir, other))
+      .reduce((sum, size) => ({ file: sum.file, raw: sum.raw + size.raw, gzip: sum.gzip + size.gzip }), {
+        file: sharedFiles.join(' '),
+        raw: 0,
+        gzip: 0,
+      });
+    chunks.push({ name: `${page[1]}-module`, ...sizeOf(browserDir, file), shared });
+  }
+  return chunks.sort((a, b) => b.raw - a.raw);
+}

@@ -1,0 +1,50 @@
+// What a first start costs: the script and style files fetched before the about page shows.
+import { Browser } from '@playwright/test';
+import { extname } from 'node:path';
+
+import { phoneContext, slowPage } from './browser';
+import { FileSize, sizeOf } from './bundle';
+
+export interface FirstScreen {
+  /** From the start of the page load to the about page being shown, with the CPU slowed down. */
+  shownAfterMs: number;
+  scripts: FileSize[];
+  styles: FileSize[];
+  /** The start page itself, which carries the styles the build inlines. */
+  document: FileSize;
+}
+
+const SHOWN_LIMIT_MS = 30_000;
+
+export async function measureFirstScreen(browser: Browser, baseURL: string, browserDir: string): Promise<FirstScreen> {
+  const context = await phoneContext(browser, baseURL);
+  try {
+    const page = await slowPage(context);
+    await page.goto('/');
+    await page.waitForFunction('perfusiaBench.aboutShownAt !== undefined', null, {
+      timeout: SHOWN_LIMIT_MS,
+      polling: 100,
+    });
+    const shownAfterMs = (await page.evaluate('perfusiaBench.aboutShownAt')) as number;
+    // Files whose response had ended by the time the page showed; later ones (the preloaded pages)
+    // do not hold up the first screen.
+    const loaded = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= perfusiaBench.aboutShownAt).map((entry) => new URL(entry.name).pathname)`,
+    )) as string[];
+    const files = [...new Set(loaded)].map((path) => path.replace(/^\//, ''));
+    const ofType = (extension: string): FileSize[] =>
+      files.filter((file) => extname(file) === extension).map((file) => sizeOf(browserDir, file));
+    return {
+      shownAfterMs,
+      scripts: ofType('.js'),
+      styles: ofType('.css'),
+      document: sizeOf(browserDir, 'index.html'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+export function total(files: readonly FileSize[]): { raw: number; gzip: number } {
+  return files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
+}

@@ -1,0 +1,191 @@
+// `npm run bench`: how fast the lookup is on a cheap phone, on the shipped data and on a data set
+// twenty times larger, and what the first screen costs to load. It prints figures with their goals
+// and never fails on a time; it exits non-zero only when the benchmark itself cannot run.
+import { Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism, cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
+import { pageChunks } from './bundle';
+import { generateDataSet, LARGE_SHAPE } from './dataset';
+import { DataTexts, expectationsFor, loadProbe, Probe } from './expected';
+import { DataSetFigures, measureDataSet, Measured, RUNS } from './figures';
+import { FirstScreen, measureFirstScreen } from './first-screen';
+import { Goals, printChunks, printFirstScreen, printKeystrokes, printTaps, say } from './report';
+import { BenchServer, startServer } from './server';
+
+const OUTPUT = join('dist', 'bench');
+const BROWSER_DIR = join(OUTPUT, 'browser');
+const STATS_FILE = join(OUTPUT, 'stats.json');
+const PORT = Number(process.env['PERFUSIA_BENCH_PORT'] ?? 4313);
+const FOCUS = 'Furosemida';
+const LARGE = 'large';
+const DATA_FILES = {
+  drugs: 'assets/14081967f.pit',
+  interactions: 'assets/14081967i.pit',
+  bibliography: 'assets/14081967b.pit',
+} as const;
+
+/** The whole run stays within about ten minutes; runs past this point are skipped, not waited for. */
+const BUDGET_MS = 9 * 60_000;
+const startedAt = Date.now();
+const timeLeft = (): boolean => Date.now() - startedAt < BUDGET_MS;
+
+const SHIPPED_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 16 };
+const LARGE_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 50 };
+
+function build(): void {
+  if (process.env['PERFUSIA_BENCH_SKIP_BUILD'] === '1' && existsSync(STATS_FILE)) {
+    say(`Build: reusing ${OUTPUT} (PERFUSIA_BENCH_SKIP_BUILD=1)`);
+    return;
+  }
+  const began = Date.now();
+  const result = spawnSync('npx', ['ng', 'build', '--output-path', OUTPUT, '--stats-json'], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (result.status !== 0) {
+    console.error(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n'));
+    throw new Error(`the production build failed (exit ${result.status ?? result.signal})`);
+  }
+  say(`Build: production build into ${OUTPUT} in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+}
+
+function shippedTexts(): DataTexts | undefined {
+  const paths = Object.values(DATA_FILES).map((file) => join(BROWSER_DIR, file));
+  if (!paths.every((path) => existsSync(path))) {
+    return undefined;
+  }
+  return {
+    drugs: readFileSync(join(BROWSER_DIR, DATA_FILES.drugs), 'utf8'),
+    interactions: readFileSync(join(BROWSER_DIR, DATA_FILES.interactions), 'utf8'),
+    bibliography: readFileSync(join(BROWSER_DIR, DATA_FILES.bibliography), 'utf8'),
+  };
+}
+
+function countOf(text: string): number {
+  return (JSON.parse(text) as unknown[]).length;
+}
+
+async function dataSetFigures(
+  browser: Browser,
+  server: BenchServer,
+  probeCode: Probe,
+  texts: DataTexts,
+  dataSet: string | undefined,
+): Promise<Measured<DataSetFigures & { partners: number }>> {
+  let expected;
+  try {
+    expected = expectationsFor(probeCode, texts, FOCUS);
+  } catch (error) {
+    return { unavailable: error instanceof Error ? error.message : String(error) };
+  }
+  const context = await phoneContext(browser, server.url, dataSet);
+  try {
+    const figures = await measureDataSet(context, probeCode, {
+      focusName: FOCUS,
+      expected,
+      files: { interactions: DATA_FILES.interactions, bibliography: DATA_FILES.bibliography },
+      timeLeft,
+    });
+    return { value: { ...figures, partners: expected.entries.length } };
+  } finally {
+    await context.close();
+  }
+}
+
+function printDataSet(title: string, measured: Measured<DataSetFigures & { partners: number }>, goals: Goals): void {
+  say(title);
+  if ('unavailable' in measured) {
+    say(`   not measurable yet: ${measured.unavailable}`);
+    return;
+  }
+  const figures = measured.value;
+  printTaps(figures, `"${FOCUS}" has ${figures.partners} partners: the list must show "Sin filtrar. ${figures.partners} interacciones"`, goals);
+  printKeystrokes(figures, goals);
+}
+
+function printMethod(): void {
+  say('Method:');
+  say(`  Headless Chromium with a Pixel 7 screen and its CPU slowed down ${CPU_SLOWDOWN} times, on the production build,`);
+  say('  served from loopback without caching. Times are taken inside the page with performance.now(): a probe');
+  say('  watches the DOM (mutation observer plus a check every frame) from before the input, so no round trip to');
+  say('  the driving process counts.');
+  say('  Tap: from the click event on the drug to the moment the list shows its first row (the name the plain');
+  say('  build puts first) and its placeholder with the count. Each run is a fresh page; runs alternate between');
+  say('  page transitions on and off (the screens framework\'s start-up option animated=false); the transition');
+  say('  itself is the time between the list\'s ionViewWillEnter and ionViewDidEnter events. The floor is taken');
+  say('  right after, in the same page: both files fetched afresh, parsed, the entries built (first finding in');
+  say('  file order per partner id) and sorted by upper-cased name, in plain code, nothing rendered. The goal');
+  say('  compares the tap without animations with the floor of the same run.');
+  say('  Keystroke: from key down, typed into the empty search bar, to the first rows being the ones the search');
+  say('  must give (and, beside it, to the start of the next frame). The bar is emptied between runs.');
+  say('  Goals are judged on the medians.');
+}
+
+async function main(): Promise<void> {
+  say('Perfusia lookup benchmark');
+  say(`Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`);
+  build();
+  const probeCode = loadProbe();
+  const generationStart = performance.now();
+  const large = generateDataSet(LARGE_SHAPE);
+  const largeTexts: DataTexts = {
+    drugs: large.drugFile,
+    interactions: large.interactionFile,
+    bibliography: large.bibliographyFile,
+  };
+  say(`Large data set: ${large.drugs.length} drugs, ${large.interactions.length} interaction records, ` +
+    `${large.references.length} references (seed ${LARGE_SHAPE.seed}, made in memory in ` +
+    `${(performance.now() - generationStart).toFixed(0)} ms, never written to disk)`);
+  const served = new Map([[LARGE, new Map(Object.entries(DATA_FILES).map(([kind, path]) => [path, largeTexts[kind as keyof DataTexts]]))]]);
+  const server = await startServer(BROWSER_DIR, PORT, served);
+  const browser = await launchBrowser();
+  try {
+    say(`Browser: Chromium ${browser.version()}; app served at ${server.url}; ${RUNS} runs per figure`);
+    printMethod();
+    say();
+
+    const shipped = shippedTexts();
+    const shippedFigures: Measured<DataSetFigures & { partners: number }> =
+      shipped === undefined
+        ? { unavailable: 'the shipped data files are not in the build' }
+        : await dataSetFigures(browser, server, probeCode, shipped, undefined);
+    if (shipped !== undefined) {
+      say(`Shipped data set: ${countOf(shipped.drugs)} drugs, ${countOf(shipped.interactions)} interaction records, ` +
+        `${countOf(shipped.bibliography)} references`);
+    }
+    printDataSet('1-2. Shipped data: tap on a drug, keystrokes', shippedFigures, SHIPPED_GOALS);
+    say();
+
+    const largeFigures = await dataSetFigures(browser, server, probeCode, largeTexts, LARGE);
+    printDataSet(`3. Data set twenty times larger: tap on a drug, keystrokes`, largeFigures, LARGE_GOALS);
+    say();
+
+    say('4. First screen and page chunks');
+    const first: Measured<FirstScreen> = await measureFirstScreen(browser, server.url, BROWSER_DIR).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error) }),
+    );
+    printFirstScreen(first);
+    let chunks;
+    try {
+      chunks = { value: pageChunks(STATS_FILE, BROWSER_DIR) };
+    } catch (error) {
+      chunks = { unavailable: error instanceof Error ? error.message : String(error) };
+    }
+    printChunks(chunks);
+    say();
+    say(`Done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s${timeLeft() ? '' : ' (time budget reached: some runs were skipped)'}.`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});

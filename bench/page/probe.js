@@ -1,0 +1,286 @@
+// Runs inside the app's page (added as an init script) and in Node (for the expected results). It
+// times what happens in the page with the page's own clock, so that no round trip to the driving
+// process enters a figure. Plain script on purpose: the page gets this text as it stands.
+(function install(scope) {
+  'use strict';
+
+  const FOLDED = {
+    á: 'a', à: 'a', ä: 'a', â: 'a',
+    é: 'e', è: 'e', ë: 'e', ê: 'e',
+    í: 'i', ì: 'i', ï: 'i', î: 'i',
+    ó: 'o', ò: 'o', ô: 'o', ö: 'o',
+    ú: 'u', ù: 'u', ü: 'u', û: 'u',
+  };
+  const FOLDABLE = /[áàäâéèëêíìïîóòôöúùüû]/g;
+
+  function fold(text) {
+    return text.replace(FOLDABLE, (vowel) => FOLDED[vowel]).toUpperCase();
+  }
+
+  function matches(name, query) {
+    const wanted = fold(query).toLowerCase();
+    return wanted === '' || fold(name).toLowerCase().includes(wanted);
+  }
+
+  function compareUpper(a, b) {
+    const left = a.toUpperCase();
+    const right = b.toUpperCase();
+    return left > right ? 1 : left < right ? -1 : 0;
+  }
+
+  /** The list build written plainly: the first record in file order that names the chosen drug on
+   * either side makes its partner's entry, with the chosen drug on side 1, then a stable sort by the
+   * partner's upper-cased name. This is the floor the interaction list is measured against. */
+  function buildEntries(records, chosenId) {
+    const entries = [];
+    const seen = new Set();
+    if (typeof chosenId !== 'string') {
+      return entries;
+    }
+    for (const record of records) {
+      const reversed = record.idFarmaco2 === chosenId;
+      if (!reversed && record.idFarmaco1 !== chosenId) {
+        continue;
+      }
+      const partner = reversed ? record.idFarmaco1 : record.idFarmaco2;
+      if (seen.has(partner)) {
+        continue;
+      }
+      seen.add(partner);
+      entries.push({
+        idFarmaco1: reversed ? record.idFarmaco2 : record.idFarmaco1,
+        idFarmaco2: partner,
+        farmaco1: reversed ? record.farmaco2 : record.farmaco1,
+        farmaco2: reversed ? record.farmaco1 : record.farmaco2,
+        bibliografia: record.bibliografia,
+        interaccion: record.interaccion.trim(),
+      });
+    }
+    return entries.sort((a, b) => compareUpper(a.farmaco2, b.farmaco2));
+  }
+
+  /** The drug picker's rows for a query: the drugs in name ordering, narrowed by the search rule. */
+  function pickerRows(drugs, query) {
+    return [...drugs].sort((a, b) => compareUpper(a.farmaco, b.farmaco)).filter((drug) => matches(drug.farmaco, query));
+  }
+
+  /** The interaction list's rows for a query. */
+  function listRows(entries, query) {
+    return entries.filter((entry) => matches(entry.farmaco2, query));
+  }
+
+  const api = { fold, matches, compareUpper, buildEntries, pickerRows, listRows };
+  scope.perfusiaBench = api;
+
+  if (typeof document === 'undefined') {
+    return;
+  }
+
+  // Everything below only runs in the page.
+
+  const WAIT_LIMIT_MS = 20000;
+
+  /** The screen of the given component that is not covered by another. */
+  function shownScreen(tag) {
+    for (const screen of document.querySelectorAll(tag)) {
+      if (!screen.classList.contains('ion-page-hidden')) {
+        return screen;
+      }
+    }
+    return null;
+  }
+
+  /** The names in the first rendered rows of a screen, trimmed, in display order. */
+  function rowNames(screen, count) {
+    const viewport = screen.querySelector('cdk-virtual-scroll-viewport');
+    const rows = (viewport ?? screen).querySelectorAll('ion-item');
+    const names = [];
+    for (let i = 0; i < rows.length && names.length < count; i++) {
+      const label = rows[i].querySelector('ion-label') ?? rows[i];
+      names.push(label.textContent.trim());
+    }
+    return names;
+  }
+
+  function sameNames(shown, wanted) {
+    return shown.length === wanted.length && shown.every((name, i) => name === wanted[i]);
+  }
+
+  function placeholderOf(screen) {
+    const input = screen.querySelector('ion-searchbar input');
+    return input === null ? null : input.getAttribute('placeholder');
+  }
+
+  /**
+   * Watches the page until `ready()` holds, checking on every DOM change and on every frame (a
+   * property set without a DOM change shows at the next frame). Resolves with the time it first
+   * held and the start of the next frame, or with `timedOut` after the wait limit.
+   */
+  function watch(ready, extraListeners) {
+    let finish;
+    const done = new Promise((resolve) => {
+      finish = resolve;
+    });
+    const times = { start: null };
+    let settled = false;
+    const observer = new MutationObserver(check);
+    let frame = 0;
+    const removers = [];
+    function stop(result) {
+      settled = true;
+      observer.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(limit);
+      removers.forEach((remove) => remove());
+      finish(result);
+    }
+    function check() {
+      if (settled || times.start === null || !ready()) {
+        return;
+      }
+      const readyAt = performance.now();
+      settled = true;
+      requestAnimationFrame((frameAt) => stop({ ...times, ready: readyAt, frame: Math.max(frameAt, readyAt) }));
+    }
+    function onFrame() {
+      check();
+      if (!settled) {
+        frame = requestAnimationFrame(onFrame);
+      }
+    }
+    const limit = setTimeout(() => stop({ ...times, timedOut: true }), WAIT_LIMIT_MS);
+    const listen = (target, type, handler) => {
+      target.addEventListener(type, handler, true);
+      removers.push(() => target.removeEventListener(type, handler, true));
+    };
+    for (const [type, handler] of extraListeners) {
+      listen(document, type, (event) => handler(event, times));
+    }
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    frame = requestAnimationFrame(onFrame);
+    return { done, times, check };
+  }
+
+  let pending = null;
+
+  /** Arms the tap measurement: from the click on a drug to the moment the interaction list shows
+   * `first` as its first row and `placeholder` in its search bar. Lifecycle events of the entering
+   * list are noted on the way, to tell the transition apart from the data work. */
+  api.armTap = function armTap(expected) {
+    const onClick = (event, times) => {
+      if (times.start === null) {
+        times.start = event.timeStamp;
+      }
+    };
+    // The rows may show before the transition ends, so the lifecycle events are heard apart from
+    // the row check and waited for after it.
+    const lifecycle = {};
+    const heard = [];
+    for (const [type, name] of [['ionViewWillEnter', 'willEnter'], ['ionViewDidEnter', 'didEnter']]) {
+      const handler = (event) => {
+        if (event.target instanceof Element && event.target.tagName === 'APP-LISTADO' && lifecycle[name] === undefined) {
+          lifecycle[name] = performance.now();
+        }
+      };
+      document.addEventListener(type, handler, true);
+      heard.push(() => document.removeEventListener(type, handler, true));
+    }
+    const watcher = watch(() => {
+      const screen = shownScreen('app-listado');
+      return (
+        screen !== null &&
+        placeholderOf(screen) === expected.placeholder &&
+        sameNames(rowNames(screen, 1), [expected.first])
+      );
+    }, [['click', onClick]]);
+    pending = watcher.done
+      .then((outcome) => untilTrue(() => outcome.timedOut || lifecycle.didEnter !== undefined).then(() => outcome))
+      .then((outcome) => {
+        heard.forEach((remove) => remove());
+        return { ...outcome, ...lifecycle };
+      });
+    return true;
+  };
+
+  /** Resolves once `condition` holds, checked every frame, or after the wait limit. */
+  function untilTrue(condition) {
+    const deadline = performance.now() + WAIT_LIMIT_MS;
+    return new Promise((resolve) => {
+      const step = () => (condition() || performance.now() > deadline ? resolve() : requestAnimationFrame(step));
+      step();
+    });
+  }
+
+  /** Arms the keystroke measurement: from the key going down to the moment the given screen's first
+   * rows are the expected ones. */
+  api.armKey = function armKey(tag, expected) {
+    const onKey = (event, times) => {
+      if (times.start === null) {
+        times.start = event.timeStamp;
+      }
+    };
+    const watcher = watch(() => {
+      const screen = shownScreen(tag);
+      return screen !== null && sameNames(rowNames(screen, expected.length), expected);
+    }, [['keydown', onKey]]);
+    pending = watcher.done;
+    return true;
+  };
+
+  /** The outcome of the armed measurement, once it has one. */
+  api.result = function result() {
+    const outcome = pending;
+    pending = null;
+    return outcome;
+  };
+
+  /** The names in a screen's first rows, for checks between measurements. */
+  api.rowNames = function names(tag, count) {
+    const screen = shownScreen(tag);
+    return screen === null ? [] : rowNames(screen, count);
+  };
+
+  /** What the list would show, done in plain code in this page: both files fetched afresh, parsed,
+   * the entries built and sorted. Nothing is rendered. */
+  api.floor = async function floor(files, chosenId) {
+    const started = performance.now();
+    const [bibliographyText, interactionText] = await Promise.all(
+      [files.bibliography, files.interactions].map((path) =>
+        fetch(path, { cache: 'no-store' }).then((response) => response.text()),
+      ),
+    );
+    const references = JSON.parse(bibliographyText);
+    const records = JSON.parse(interactionText);
+    const entries = buildEntries(records, chosenId);
+    const ms = performance.now() - started;
+    return {
+      ms,
+      references: references.length,
+      records: records.length,
+      partners: entries.length,
+      first: entries.slice(0, 3).map((entry) => entry.farmaco2.trim()),
+    };
+  };
+
+  // The moment the about page first shows, for the first-screen figure: only watched when the app
+  // starts there, so other runs carry no observer.
+  if (location.pathname === '/' || location.pathname === '/introduccion') {
+    const aboutObserver = new MutationObserver(() => {
+      for (const title of document.querySelectorAll('ion-title')) {
+        const screen = title.closest('.ion-page');
+        if (
+          title.textContent.trim() === 'Sobre esta app' &&
+          title.classList.contains('hydrated') &&
+          screen !== null &&
+          !screen.classList.contains('ion-page-invisible') &&
+          !screen.classList.contains('ion-page-hidden')
+        ) {
+          api.aboutShownAt = performance.now();
+          aboutObserver.disconnect();
+          return;
+        }
+      }
+    });
+    aboutObserver.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
+})(globalThis);

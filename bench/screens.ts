@@ -1,0 +1,108 @@
+// How the benchmark works the lookup screens: the picker's search bar and rows, the tap on a drug,
+// the list that opens. Shared by the tap and keystroke runs.
+import { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { probe, slowPage } from './browser';
+
+export const PICKER = 'app-farmaco1';
+export const LIST = 'app-listado';
+
+/** Longest wait for a screen to show what it must; a screen that takes longer is reported, not
+ * waited for. */
+export const SCREEN_LIMIT_MS = 15_000;
+
+/** Times the page probe noted for one measurement, on the page's clock. */
+export interface Outcome {
+  start: number | null;
+  ready?: number;
+  frame?: number;
+  willEnter?: number;
+  didEnter?: number;
+  timedOut?: boolean;
+}
+
+export function screen(page: Page, tag: string): Locator {
+  return page.locator(`${tag}:not(.ion-page-hidden)`);
+}
+
+export function searchInput(page: Page, tag: string): Locator {
+  return screen(page, tag).locator('ion-searchbar input');
+}
+
+function exactly(name: string): RegExp {
+  return new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+}
+
+export function drugRow(page: Page, name: string): Locator {
+  return screen(page, PICKER).locator('ion-item').filter({ hasText: exactly(name) });
+}
+
+export function placeholderText(count: number): string {
+  return `Sin filtrar. ${count} interacciones`;
+}
+
+/**
+ * Opens the picker in a fresh page and narrows it to the focus drug, so that its row is rendered,
+ * then waits until the page has fetched everything it preloads. `query` carries start-up options of
+ * the screens framework.
+ */
+export async function pickerReady(context: BrowserContext, focusName: string, query = ''): Promise<Page> {
+  const page = await slowPage(context);
+  await page.goto(`/farmaco1${query}`);
+  await searchInput(page, PICKER).fill(focusName, { timeout: SCREEN_LIMIT_MS });
+  await drugRow(page, focusName).waitFor({ state: 'visible', timeout: SCREEN_LIMIT_MS });
+  await page.waitForLoadState('networkidle');
+  return page;
+}
+
+/** Waits, by polling between measurements, until a screen's first rows are the given names. */
+export async function rowsShown(page: Page, tag: string, names: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    `JSON.stringify(perfusiaBench.rowNames(${JSON.stringify(tag)}, ${names.length})) === ${JSON.stringify(JSON.stringify(names))}`,
+    null,
+    { timeout: SCREEN_LIMIT_MS, polling: 50 },
+  );
+}
+
+export function outcomeOf(page: Page): Promise<Outcome> {
+  return probe<Outcome>(page, 'result');
+}
+
+/** Why the lookup screens cannot be measured yet, or undefined when they can. */
+export async function lookupUnavailable(
+  context: BrowserContext,
+  focusName: string,
+  placeholder: string,
+  firstRow: string,
+): Promise<string | undefined> {
+  const page = await slowPage(context);
+  try {
+    await page.goto('/farmaco1');
+    const input = searchInput(page, PICKER);
+    if (!(await input.waitFor({ timeout: SCREEN_LIMIT_MS }).then(() => true, () => false))) {
+      return 'the drug picker has no search bar';
+    }
+    await input.fill(focusName);
+    const row = drugRow(page, focusName);
+    if (!(await row.waitFor({ timeout: SCREEN_LIMIT_MS }).then(() => true, () => false))) {
+      return `the drug picker shows no row "${focusName}"`;
+    }
+    await row.tap();
+    const list = searchInput(page, LIST);
+    const shown = await list
+      .and(page.locator(`[placeholder="${placeholder}"]`))
+      .waitFor({ timeout: SCREEN_LIMIT_MS })
+      .then(() => true, () => false);
+    if (!shown) {
+      const actual = await list.getAttribute('placeholder', { timeout: 1000 }).catch(() => null);
+      return `the interaction list shows ${actual === null ? 'no search bar' : `the placeholder "${actual}"`}, not "${placeholder}"`;
+    }
+    if (await rowsShown(page, LIST, [firstRow]).then(() => false, () => true)) {
+      const rows = await probe<string[]>(page, 'rowNames', LIST, 1);
+      return `the interaction list's first row is ${rows.length === 0 ? 'missing' : `"${rows[0]}"`}, not "${firstRow}"`;
+    }
+    return undefined;
+  } finally {
+    await page.close();
+  }
+}

@@ -1,0 +1,62 @@
+// The main road: a tap on a drug in the picker until its interaction list shows its first row and
+// its count, against the floor of doing the list's work in plain code in the same page.
+import { BrowserContext } from '@playwright/test';
+
+import { probe } from './browser';
+import { drugRow, outcomeOf, pickerReady } from './screens';
+
+export interface TapTarget {
+  focusName: string;
+  focusId: string;
+  placeholder: string;
+  firstRow: string;
+  partners: number;
+  files: { interactions: string; bibliography: string };
+}
+
+export interface TapRun {
+  animated: boolean;
+  /** Click to first row and count shown. */
+  tap: number;
+  /** Click to the list's `ionViewDidEnter`, the end of the page transition. */
+  entered?: number;
+  /** `ionViewWillEnter` to `ionViewDidEnter` of the list: the transition itself. */
+  transition?: number;
+  /** Fetch, parse, build and sort in plain code, right after, in the same page. */
+  floor: number;
+}
+
+interface FloorOutcome {
+  ms: number;
+  partners: number;
+  first: string[];
+}
+
+/** Start-up option of the screens framework that turns page transitions off. */
+export const WITHOUT_ANIMATIONS = '?ionic:animated=false';
+
+export async function tapRun(context: BrowserContext, target: TapTarget, animated: boolean): Promise<TapRun> {
+  const page = await pickerReady(context, target.focusName, animated ? '' : WITHOUT_ANIMATIONS);
+  try {
+    await probe(page, 'armTap', { placeholder: target.placeholder, first: target.firstRow });
+    await drugRow(page, target.focusName).tap();
+    const outcome = await outcomeOf(page);
+    if (outcome.timedOut || outcome.start === null || outcome.ready === undefined) {
+      throw new Error(`the list of "${target.focusName}" did not show "${target.firstRow}" and "${target.placeholder}" in time`);
+    }
+    const floor = await probe<FloorOutcome>(page, 'floor', target.files, target.focusId);
+    if (floor.partners !== target.partners || floor.first[0] !== target.firstRow) {
+      throw new Error(`the floor built ${floor.partners} entries starting "${floor.first[0]}" in the page`);
+    }
+    const { willEnter, didEnter } = outcome;
+    return {
+      animated,
+      tap: outcome.ready - outcome.start,
+      entered: didEnter === undefined ? undefined : didEnter - outcome.start,
+      transition: willEnter === undefined || didEnter === undefined ? undefined : didEnter - willEnter,
+      floor: floor.ms,
+    };
+  } finally {
+    await page.close();
+  }
+}
