@@ -14,7 +14,7 @@ export async function renderPicture(svg: Buffer, output: PictureOutput): Promise
   if (!natural.width || !natural.height) {
     throw new Error(`the drawing for ${output.file} has no size`);
   }
-  const density = (72 * Math.max(output.width / natural.width, output.height / natural.height));
+  const density = 72 * Math.max(output.width / natural.width, output.height / natural.height);
   const drawn = sharp(svg, { density }).resize(output.width, output.height, { fit: 'fill' });
   if (output.format === 'jpeg') {
     return drawn
