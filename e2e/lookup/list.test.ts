@@ -1,0 +1,130 @@
+import { expect, Page, test } from '@playwright/test';
+
+import { currentScreen } from '../helpers';
+import { chooseFilter, expectRowCount, openList, partnerRow, rows, searchBar } from './screens';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const placeholder = (page: Page) => searchBar(page);
+
+async function setSize(page: Page): Promise<number> {
+  const items = currentScreen(page).getByRole('list', { name: 'Interacciones' }).getByRole('listitem');
+  if ((await items.count()) === 0) {
+    return 0;
+  }
+  return Number(await items.first().getAttribute('aria-setsize'));
+}
+
+test.describe('interaction list', () => {
+  for (const [drug, count] of [
+    ['Furosemida', 80],
+    ['Amiodarona', 59],
+    ['Flucloxacilina', 0],
+    ['Vasopresina', 0],
+  ] as const) {
+    test(`"${drug}" lists ${count} partners`, async ({ page }) => {
+      await openList(page, drug);
+      await expect(placeholder(page)).toHaveAttribute('placeholder', `Sin filtrar. ${count} interacciones`);
+      await expectRowCount(page, 'Interacciones', count);
+    });
+  }
+
+  for (const [drug, partner, meaning] of [
+    ['Amiodarona', 'Furosemida', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
+    ['Furosemida', 'Amiodarona', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
+    ['Cefazolina', 'Pantoprazol', 'Compatibles en Y con nutrición parenteral total'],
+  ] as const) {
+    test(`"${drug}" shows "${partner}" once, with the first finding's icon`, async ({ page }) => {
+      await openList(page, drug);
+      await searchBar(page).fill(partner);
+      await expect(partnerRow(page, partner)).toHaveCount(1);
+      await expect(partnerRow(page, partner).getByRole('img')).toHaveAccessibleName(meaning);
+    });
+  }
+
+  test('names each partner after its first finding and keeps partners apart by id', async ({ page }) => {
+    await openList(page, 'Fentanilo');
+    await searchBar(page).fill('o');
+    await expect(partnerRow(page, 'Vecuronio')).toHaveCount(1);
+    await expect(partnerRow(page, 'Pantoprazol')).toHaveCount(1);
+  });
+
+  test('shows the icon of a code stored with a trailing blank', async ({ page }) => {
+    await openList(page, 'Amiodarona');
+    const icons = currentScreen(page).getByRole('list', { name: 'Interacciones' }).getByRole('img');
+    await expect(icons.first()).toBeVisible();
+    for (const alt of await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))) {
+      expect(alt).not.toBe('Compatibilidad sin clasificar');
+    }
+  });
+
+  for (const query of ['sodic', 'sódic']) {
+    test(`"${query}" within the list of Amiodarona`, async ({ page }) => {
+      await openList(page, 'Amiodarona');
+      await searchBar(page).fill(query);
+      await expect(rows(page, 'Interacciones')).toHaveText([
+        /Bencilpenicilina sódica/,
+        /Bicarbonato sódico/,
+        /Heparina sódica/,
+      ]);
+      await expect(placeholder(page)).toHaveAttribute('placeholder', 'Sin filtrar. 59 interacciones');
+    });
+  }
+
+  test('"SÓDIC" with an accented capital leaves no row', async ({ page }) => {
+    await openList(page, 'Amiodarona');
+    await searchBar(page).fill('SÓDIC');
+    await expect(rows(page, 'Interacciones')).toHaveCount(0);
+  });
+
+  test('the incompatible filter of Anfotericina B shows its nine partners and the search narrows them', async ({ page }) => {
+    await openList(page, 'Anfotericina B');
+    await chooseFilter(page, 'Mostrar incompatibles');
+    await expect(toast(page, 'Filtro aplicado. Interacciones incompatibles con Anfotericina B')).toBeVisible();
+    await expect(placeholder(page)).toHaveAttribute('placeholder', 'Hay un filtro aplicado');
+    await expectRowCount(page, 'Interacciones', 9);
+    const names = await rows(page, 'Interacciones').allTextContents();
+    const first = names[0].trim();
+    await searchBar(page).fill(first);
+    await expect(rows(page, 'Interacciones')).toHaveCount(1);
+    await searchBar(page).fill('');
+    await expectRowCount(page, 'Interacciones', 9);
+
+    await searchBar(page).fill(first);
+    await chooseFilter(page, 'Mostrar compatibles');
+    await expect(toast(page, 'Filtro aplicado. Interacciones compatibles con Anfotericina B')).toBeVisible();
+    await expect(rows(page, 'Interacciones')).toHaveCount(0);
+    await searchBar(page).fill('');
+    await expect(rows(page, 'Interacciones')).toHaveCount(0);
+  });
+
+  test('a filter chosen while the bar holds text shows the whole filter set and keeps the text', async ({ page }) => {
+    await openList(page, 'Amiodarona');
+    await searchBar(page).fill('sodic');
+    await expect(rows(page, 'Interacciones')).toHaveCount(3);
+    await chooseFilter(page, 'Mostrar incompatibles');
+    const incompatible = await setSize(page);
+    await expect(searchBar(page)).toHaveValue('sodic');
+    await chooseFilter(page, 'Mostrar compatibles');
+    await expect.poll(() => setSize(page)).toBe(59 - incompatible);
+    await expect(searchBar(page)).toHaveValue('sodic');
+    expect(incompatible).toBeGreaterThan(0);
+  });
+
+  test('the header button tells the filter state, before and after clearing a filter', async ({ page }) => {
+    await openList(page, 'Amiodarona');
+    const header = currentScreen(page).getByRole('button', { name: 'Estado del filtro' });
+    await header.click();
+    await expect(toast(page, 'No hay un filtro aplicado: Se visualizan todas las interacciones')).toBeVisible();
+    await expect(header.getByRole('img')).toHaveAttribute('src', 'assets/clearfilters.png');
+    await expect(currentScreen(page).getByRole('button', { name: 'Quitar filtro' })).toBeDisabled();
+
+    await chooseFilter(page, 'Mostrar incompatibles');
+    await expect(header.getByRole('img')).toHaveAttribute('src', 'assets/incompatible.png');
+    await chooseFilter(page, 'Quitar filtro');
+    await expect(toast(page, 'Filtro eliminado. Todas las interacciones')).toBeVisible();
+    await expect(placeholder(page)).toHaveAttribute('placeholder', 'Sin filtrar. 59 interacciones');
+    await expectRowCount(page, 'Interacciones', 59);
+    await header.click();
+    await expect(toast(page, 'No hay un filtro aplicado: Todas las interacciones para Amiodarona')).toBeVisible();
+  });
+});

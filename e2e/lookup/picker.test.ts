@@ -1,0 +1,88 @@
+import { expect, test } from '@playwright/test';
+
+import { currentScreen, expectScreen } from '../helpers';
+import { chooseDrug, expectRowCount, openPicker, rows, scrollToEnd, searchBar } from './screens';
+
+const NUTRICION = [
+  'Nutricion parenteral',
+  'Nutrición parenteral lipídica',
+  'Nutrición parenteral NO lipídica',
+  'Nutrición parenteral total',
+];
+
+test.describe('drug picker', () => {
+  test.beforeEach(async ({ page }) => openPicker(page));
+
+  test('lists the 140 drugs in name ordering under an empty bar', async ({ page }) => {
+    await expect(searchBar(page)).toHaveValue('');
+    await expect(searchBar(page)).toHaveAttribute('placeholder', 'Buscar');
+    await expect(rows(page, 'Fármacos').first()).toHaveText('Abciximab');
+    await scrollToEnd(page, 'Fármacos');
+    await expect(rows(page, 'Fármacos').last()).toHaveText('Voriconazol');
+  });
+
+  for (const [query, expected] of [
+    ['nutricion', NUTRICION],
+    ['nutrición', NUTRICION],
+    ['NUTRICIÓN', []],
+    ['clavulanico', ['Amoxicilina /Clavulánico']],
+    ['Clavulánico', ['Amoxicilina /Clavulánico']],
+    ['CLAVULÁNICO', []],
+    ['tramadol', ['Dexketoprofeno + Tramadol', 'Metoclopramida + Tramadol', 'Tramadol']],
+    ['ñ', []],
+  ] as const) {
+    test(`"${query}" shows ${expected.length} drugs`, async ({ page }) => {
+      await searchBar(page).fill(query);
+      if (expected.length === 0) {
+        await expect(rows(page, 'Fármacos')).toHaveCount(0);
+      } else {
+        await expect(rows(page, 'Fármacos')).toHaveText([...expected]);
+      }
+    });
+  }
+
+  for (const [query, count] of [
+    ['+', 11],
+    ['/', 5],
+  ] as const) {
+    test(`"${query}" shows ${count} drugs`, async ({ page }) => {
+      await searchBar(page).fill(query);
+      await expectRowCount(page, 'Fármacos', count);
+      await expect(rows(page, 'Fármacos')).toHaveCount(count);
+      for (const text of await rows(page, 'Fármacos').allTextContents()) {
+        expect(text).toContain(query);
+      }
+    });
+  }
+
+  test('emptying the text, by deleting it or by the cancel button, shows all drugs again', async ({ page }) => {
+    await searchBar(page).fill('tramadol');
+    await expect(rows(page, 'Fármacos')).toHaveCount(3);
+    await searchBar(page).fill('');
+    await expectRowCount(page, 'Fármacos', 140);
+
+    await searchBar(page).fill('tramadol');
+    await expect(rows(page, 'Fármacos')).toHaveCount(3);
+    await currentScreen(page).locator('ion-searchbar').getByRole('button', { name: 'Cancelar' }).click();
+    await expect(searchBar(page)).toHaveValue('');
+    await expectRowCount(page, 'Fármacos', 140);
+  });
+
+  test('shows drug 104 without its line break and passes the name as stored', async ({ page }) => {
+    await searchBar(page).fill('dexketo');
+    await expect(rows(page, 'Fármacos')).toHaveText([/^Dexketoprofeno \+ Tramadol$/]);
+    await rows(page, 'Fármacos').click();
+    await expectScreen(page, 'listado', /^Interacciones para Dexketoprofeno \+ Tramadol\s*$/);
+    const record = await page.evaluate(() => history.state as { farmaco: string; idFarmaco: string });
+    expect(record).toEqual(expect.objectContaining({ farmaco: 'Dexketoprofeno + Tramadol\r\n', idFarmaco: '104' }));
+  });
+
+  test('coming back from the list empties the search and shows all drugs', async ({ page }) => {
+    await chooseDrug(page, 'Tramadol');
+    await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
+    await expectScreen(page, 'farmaco1', 'Seleccione fármaco');
+    await expect(searchBar(page)).toHaveValue('');
+    await expectRowCount(page, 'Fármacos', 140);
+    await expect(rows(page, 'Fármacos').first()).toHaveText('Abciximab');
+  });
+});
