@@ -8,6 +8,8 @@ export interface PictureOutput {
   readonly width: number;
   readonly height: number;
   readonly format: PictureFormat;
+  /** Shows only the central 1/zoom of the drawing, for a place that crops less than the drawing allows for. */
+  readonly zoom?: number;
 }
 
 export interface Picture {
@@ -30,7 +32,8 @@ export const PICTURES: readonly Picture[] = [
   {
     source: 'ico_venas.svg',
     outputs: [
-      { file: 'ico_venas.png', width: 192, height: 192, format: 'png' },
+      // The menu crops it to a circle, not to a launcher mask, so its margin can be smaller.
+      { file: 'ico_venas.png', width: 192, height: 192, format: 'png', zoom: 1.18 },
       ...MANIFEST_ICON_SIZES.map((size): PictureOutput => ({
         file: `icons/icon-${size}x${size}.png`,
         width: size,

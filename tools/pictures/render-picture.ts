@@ -14,8 +14,16 @@ export async function renderPicture(svg: Buffer, output: PictureOutput): Promise
   if (!natural.width || !natural.height) {
     throw new Error(`the drawing for ${output.file} has no size`);
   }
-  const density = 72 * Math.max(output.width / natural.width, output.height / natural.height);
-  const drawn = sharp(svg, { density }).resize(output.width, output.height, { fit: 'fill' });
+  const zoom = output.zoom ?? 1;
+  const width = Math.round(output.width * zoom);
+  const height = Math.round(output.height * zoom);
+  const density = 72 * Math.max(width / natural.width, height / natural.height);
+  let drawn = sharp(svg, { density }).resize(width, height, { fit: 'fill' });
+  if (zoom !== 1) {
+    const left = Math.floor((width - output.width) / 2);
+    const top = Math.floor((height - output.height) / 2);
+    drawn = sharp(await drawn.png().toBuffer()).extract({ left, top, width: output.width, height: output.height });
+  }
   if (output.format === 'jpeg') {
     return drawn
       .flatten({ background: '#ffffff' })
