@@ -58,14 +58,39 @@ function staticClosure(stats: BuildStats, start: string): Set<string> {
   return reached;
 }
 
-export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
-  const stats = readStats(statsFile);
-  const outputs = Object.entries(stats.outputs).filter(([file]) => !file.endsWith('.map'));
-  const main = outputs.find(([, output]) => output.entryPoint === 'src/main.ts');
+function initialFiles(stats: BuildStats): Set<string> {
+  const main = Object.entries(stats.outputs).find(([, output]) => output.entryPoint === 'src/main.ts');
   if (main === undefined) {
     throw new Error('the build stats name no output for src/main.ts');
   }
-  const initial = staticClosure(stats, main[0]);
+  return staticClosure(stats, main[0]);
+}
+
+/** Files that only other pages than `firstPage` need: what the router preloads in the background
+ * once the first navigation has finished. */
+export function otherPagesFiles(statsFile: string, firstPage: string): Set<string> {
+  const stats = readStats(statsFile);
+  const needed = initialFiles(stats);
+  const others = new Set<string>();
+  for (const [file, output] of Object.entries(stats.outputs)) {
+    const page = PAGE_MODULE.exec(output.entryPoint ?? '');
+    if (page === null) {
+      continue;
+    }
+    const closure = staticClosure(stats, file);
+    if (page[1] === firstPage) {
+      closure.forEach((needs) => needed.add(needs));
+    } else {
+      closure.forEach((needs) => others.add(needs));
+    }
+  }
+  return new Set([...others].filter((file) => !needed.has(file)));
+}
+
+export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
+  const stats = readStats(statsFile);
+  const outputs = Object.entries(stats.outputs).filter(([file]) => !file.endsWith('.map'));
+  const initial = initialFiles(stats);
   const chunks: PageChunk[] = [];
   for (const [file, output] of outputs) {
     const page = PAGE_MODULE.exec(output.entryPoint ?? '');

@@ -3,20 +3,28 @@ import { Browser } from '@playwright/test';
 import { extname } from 'node:path';
 
 import { phoneContext, slowPage } from './browser';
-import { FileSize, sizeOf } from './bundle';
+import { FileSize, otherPagesFiles, sizeOf } from './bundle';
 
 export interface FirstScreen {
   /** From the start of the page load to the about page being shown, with the CPU slowed down. */
   shownAfterMs: number;
   scripts: FileSize[];
   styles: FileSize[];
+  /** Of the scripts, those only other pages need: the background preloading had begun (and these
+   * had arrived) before the about page painted. */
+  preloaded: FileSize[];
   /** The start page itself, which carries the styles the build inlines. */
   document: FileSize;
 }
 
 const SHOWN_LIMIT_MS = 30_000;
 
-export async function measureFirstScreen(browser: Browser, baseURL: string, browserDir: string): Promise<FirstScreen> {
+export async function measureFirstScreen(
+  browser: Browser,
+  baseURL: string,
+  browserDir: string,
+  statsFile: string,
+): Promise<FirstScreen> {
   const context = await phoneContext(browser, baseURL);
   try {
     const page = await slowPage(context);
@@ -34,10 +42,13 @@ export async function measureFirstScreen(browser: Browser, baseURL: string, brow
     const files = [...new Set(loaded)].map((path) => path.replace(/^\//, ''));
     const ofType = (extension: string): FileSize[] =>
       files.filter((file) => extname(file) === extension).map((file) => sizeOf(browserDir, file));
+    const scripts = ofType('.js');
+    const others = otherPagesFiles(statsFile, 'introduccion');
     return {
       shownAfterMs,
-      scripts: ofType('.js'),
+      scripts,
       styles: ofType('.css'),
+      preloaded: scripts.filter((script) => others.has(script.file)),
       document: sizeOf(browserDir, 'index.html'),
     };
   } finally {

@@ -165,7 +165,7 @@ async function main(): Promise<void> {
     say();
 
     say('4. First screen and page chunks');
-    const first: Measured<FirstScreen> = await measureFirstScreen(browser, server.url, BROWSER_DIR).then(
+    const first: Measured<FirstScreen> = await measureFirstScreen(browser, server.url, BROWSER_DIR, STATS_FILE).then(
       (value) => ({ value }),
       (error: unknown) => ({ unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error) }),
     );

@@ -85,15 +85,22 @@ export function printFirstScreen(first: Measured<FirstScreen>): void {
     notYet('first screen', first);
     return;
   }
-  const { scripts, styles, document } = first.value;
+  const { scripts, styles, document, preloaded } = first.value;
   const scriptTotal = total(scripts);
   const styleTotal = total(styles);
+  const preloadTotal = total(preloaded);
+  const needed = total(scripts.filter((script) => !preloaded.includes(script)));
   say(`   about page shown ${ms(first.value.shownAfterMs)} after the start of the load (CPU slowed down)`);
-  say(`   scripts: ${scripts.length} files, ${kb(scriptTotal.raw)} raw, ${kb(scriptTotal.gzip)} gzip`);
-  say(`   styles:  ${styles.length} files, ${kb(styleTotal.raw)} raw, ${kb(styleTotal.gzip)} gzip`);
-  say(`   start page (with its inlined styles): ${kb(document.raw)} raw, ${kb(document.gzip)} gzip`);
+  say(`   loaded before it showed (files whose response had ended), raw / gzip:`);
+  say(`   scripts: ${scripts.length} files, ${kb(scriptTotal.raw)} / ${kb(scriptTotal.gzip)}`);
+  say(`     of which the about page needs ${scripts.length - preloaded.length} files, ${kb(needed.raw)} / ${kb(needed.gzip)}`);
+  say(`     and ${preloaded.length} files, ${kb(preloadTotal.raw)} / ${kb(preloadTotal.gzip)}, belong only to other pages,`);
+  say('     preloaded in the background once the first navigation had ended, before the page painted');
+  say(`   styles:  ${styles.length} files, ${kb(styleTotal.raw)} / ${kb(styleTotal.gzip)}`);
+  say(`   start page (with its inlined styles): ${kb(document.raw)} / ${kb(document.gzip)}`);
   const all = total([...scripts, ...styles]);
-  say(`   scripts and styles together: ${kb(all.raw)} raw, ${kb(all.gzip)} gzip`);
+  say(`   scripts and styles together: ${kb(all.raw)} / ${kb(all.gzip)}; without the preloaded pages ` +
+    `${kb(all.raw - preloadTotal.raw)} / ${kb(all.gzip - preloadTotal.gzip)}`);
 }
 
 export function printChunks(chunks: Measured<PageChunk[]>): void {

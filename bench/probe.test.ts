@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+
+import type { DrugRecord, InteractionRecord } from '../src/app/data/records';
+import { keystrokes, loadProbe } from './expected';
+
+const probe = loadProbe();
+
+function finding(
+  id: string,
+  [idFarmaco1, farmaco1]: [string | null, string],
+  [idFarmaco2, farmaco2]: [string | null, string],
+  interaccion: string,
+  bibliografia: string,
+): InteractionRecord {
+  return { Id_Interaccion: id, farmaco1, farmaco2, interaccion, bibliografia, idFarmaco1, idFarmaco2, idTipoCompatibilidad: '1' };
+}
+
+const AMIODARONA: [string, string] = ['5', 'Amiodarona'];
+const FUROSEMIDA: [string, string] = ['41', 'Furosemida'];
+const records: InteractionRecord[] = [
+  finding('2', [null, '0'], [null, '0'], 'No hay datos en la bibliografía consultada.', '0'),
+  finding('10', AMIODARONA, FUROSEMIDA, 'I/C(SCG)', '1'),
+  finding('11', AMIODARONA, FUROSEMIDA, 'I', '2'),
+  finding('12', FUROSEMIDA, AMIODARONA, 'I/C', '1'),
+  finding('13', ['83', 'Vecuronio'], FUROSEMIDA, 'C1envase ', '3'),
+  finding('14', FUROSEMIDA, ['72', 'Nutrición parenteral lipídica'], 'CY', '4'),
+  finding('15', ['90', 'Nutricion parenteral'], FUROSEMIDA, 'CY', '4'),
+  finding('16', FUROSEMIDA, ['91', 'Nutricion + Lípidos'], 'CY', '4'),
+  finding('17', FUROSEMIDA, ['92', 'Nutricion lipídica'], 'CY', '4'),
+];
+
+describe('the plain list build the benchmark measures against', () => {
+  it.each([
+    // Upper-cased code units: a blank before "+" before letters, and "Ó" after every plain letter.
+    ['41', ['Amiodarona', 'Nutricion + Lípidos', 'Nutricion lipídica', 'Nutricion parenteral', 'Nutrición parenteral lipídica', 'Vecuronio']],
+    ['5', ['Furosemida']],
+  ])('gives drug %s one entry per partner, sorted by name', (chosen, names) => {
+    expect(probe.buildEntries(records, chosen).map((entry) => entry.farmaco2)).toEqual(names);
+  });
+
+  it('keeps the first finding of a pair in file order, whichever way round it is stored', () => {
+    const [fromFurosemida] = probe.buildEntries(records, '5');
+    const fromAmiodarona = probe.buildEntries(records, '41').find((entry) => entry.idFarmaco2 === '5');
+    expect(fromFurosemida).toEqual({
+      idFarmaco1: '5', idFarmaco2: '41', farmaco1: 'Amiodarona', farmaco2: 'Furosemida', bibliografia: '1', interaccion: 'I/C(SCG)',
+    });
+    expect(fromAmiodarona).toMatchObject({ idFarmaco1: '41', farmaco1: 'Furosemida', interaccion: 'I/C(SCG)', bibliografia: '1' });
+  });
+
+  it('trims the code', () => {
+    expect(probe.buildEntries(records, '83')[0].interaccion).toBe('C1envase');
+  });
+
+  it.each([['0'], [''], ['999']])('gives no entry for an id that no finding names (%j)', (chosen) => {
+    expect(probe.buildEntries(records, chosen)).toEqual([]);
+  });
+
+  it('gives no entry for an absent id, so the no-data record never shows', () => {
+    expect(probe.buildEntries(records, undefined)).toEqual([]);
+  });
+});
+
+describe('the expected rows of a search', () => {
+  const drugs: DrugRecord[] = [
+    { id: '3', farmaco: 'Tramadol' },
+    { id: '1', farmaco: 'Nutrición parenteral total' },
+    { id: '2', farmaco: 'Dexketoprofeno + Tramadol\r\n' },
+    { id: '4', farmaco: 'Amoxicilina /Clavulánico' },
+  ];
+
+  it.each([
+    ['', ['Amoxicilina /Clavulánico', 'Dexketoprofeno + Tramadol\r\n', 'Nutrición parenteral total', 'Tramadol']],
+    ['nutricion', ['Nutrición parenteral total']],
+    ['NUTRICIÓN', []],
+    ['clavulánico', ['Amoxicilina /Clavulánico']],
+    ['tramadol', ['Dexketoprofeno + Tramadol\r\n', 'Tramadol']],
+    [' tramadol', ['Dexketoprofeno + Tramadol\r\n']],
+    ['ñ', []],
+  ])('the picker shows for %j the drugs %j', (query, names) => {
+    expect(probe.pickerRows(drugs, query).map((drug) => drug.farmaco)).toEqual(names);
+  });
+
+  it('leaves the drugs it was given in their order', () => {
+    probe.pickerRows(drugs, '');
+    expect(drugs.map((drug) => drug.id)).toEqual(['3', '1', '2', '4']);
+  });
+
+  it('only keeps keystrokes that change the first rows', () => {
+    const names = ['Abciximab', 'Bicarbonato', 'Cefazolina'];
+    const strokes = keystrokes(names, (query) => names.filter((name) => name.toLowerCase().includes(query)));
+    // "a", "b" and "c" all leave "Abciximab" first, and "q" matches nothing.
+    expect(strokes.map((stroke) => stroke.key)).toEqual(['e', 'f', 'l', 'n', 'o', 'r', 't', 'z']);
+    expect(strokes.find((stroke) => stroke.key === 'e')?.rows).toEqual(['Cefazolina']);
+  });
+});
