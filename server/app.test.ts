@@ -115,15 +115,17 @@ describe('saving a new finding', () => {
   });
 
   it.each([
-    ['a name written with or without its line break', replaced('farmaco1', 'Dexketoprofeno + Tramadol'), '104'],
+    ['a name written without the line break that ends it in the drug list', replaced('farmaco1', 'Dexketoprofeno + Tramadol'), '104'],
     ['a name sent with blanks around it', replaced('farmaco2', '  Furosemida \r\n'), undefined],
     ['a code with a trailing blank', replaced('interaccion', 'C1envase ').map(([f, v]) => [f, f === 'idTipoCompatibilidad' ? '4' : v] as const), undefined],
-  ])('accepts %s', async (_case, fields, firstId) => {
+  ])('accepts %s and stores it trimmed', async (_case, fields, firstId) => {
     const form = firstId === undefined ? fields : fields.map(([f, v]) => [f, f === 'idFarmaco1' ? firstId : v] as const);
     const answer = await postForm(service.app, form);
     expect(answer.statusCode).toBe(201);
     const id = (json(answer.body) as { post: { id: string } }).post.id;
-    expect(service.storage.findings().find((f) => f.Id_Interaccion === id)).toMatchObject(Object.fromEntries(form));
+    expect(service.storage.findings().find((f) => f.Id_Interaccion === id)).toMatchObject(
+      Object.fromEntries(form.map(([field, value]) => [field, value.trim()])),
+    );
   });
 });
 

@@ -30,10 +30,12 @@ export function checkFinding(form: SaveForm, catalog: Catalog): NewFinding {
   if (catalog.reference(form.bibliografia) === undefined) {
     throw new ServiceError(400, MESSAGES.unknownReference(form.bibliografia));
   }
+  // Names and code are stored without the blanks and line breaks at their ends, which clients keep
+  // or drop as they like (curl drops a trailing line break, browsers keep it).
   return {
-    farmaco1: form.farmaco1,
-    farmaco2: form.farmaco2,
-    interaccion: form.interaccion,
+    farmaco1: form.farmaco1.trim(),
+    farmaco2: form.farmaco2.trim(),
+    interaccion: form.interaccion.trim(),
     bibliografia: form.bibliografia,
     idFarmaco1: form.idFarmaco1,
     idFarmaco2: form.idFarmaco2,
