@@ -1,0 +1,181 @@
+// Reads one data file into its records, each with the line it stands on, and reports every breach
+// of the common form: UTF-8 text holding one JSON array, "[" and "]" alone on the first and last
+// lines, one flat record per line, the file's keys in their order, string values (nulls only where
+// the file allows them) and digit strings without sign or leading zero.
+
+import { Findings } from './faults';
+
+export interface FileForm {
+  /** Keys of every record, in file order. */
+  keys: readonly string[];
+  /** Keys whose value may be null. */
+  nullable: ReadonlySet<string>;
+  /** Keys whose value is a string of decimal digits. */
+  digits: ReadonlySet<string>;
+  /** The key that names a record in a fault line. */
+  idKey: string;
+}
+
+export const DRUG_FORM: FileForm = {
+  keys: ['id', 'farmaco'],
+  nullable: new Set(),
+  digits: new Set(['id']),
+  idKey: 'id',
+};
+
+export const INTERACTION_FORM: FileForm = {
+  keys: ['Id_Interaccion', 'farmaco1', 'farmaco2', 'interaccion', 'bibliografia', 'idFarmaco1', 'idFarmaco2', 'idTipoCompatibilidad'],
+  nullable: new Set(['idFarmaco1', 'idFarmaco2', 'idTipoCompatibilidad']),
+  digits: new Set(['Id_Interaccion', 'bibliografia', 'idFarmaco1', 'idFarmaco2', 'idTipoCompatibilidad']),
+  idKey: 'Id_Interaccion',
+};
+
+export const REFERENCE_FORM: FileForm = {
+  keys: ['idBibliografia', 'descripcion', 'clave_bibliografia'],
+  nullable: new Set(),
+  digits: new Set(['idBibliografia', 'clave_bibliografia']),
+  idKey: 'idBibliografia',
+};
+
+export interface Located<T> {
+  line: number;
+  record: T;
+}
+
+const DIGITS = /^(0|[1-9][0-9]*)$/;
+
+export function isDigitString(value: string): boolean {
+  return DIGITS.test(value);
+}
+
+/** The label of a record in fault lines, from its id when it has a usable one. */
+export function recordLabel(form: FileForm, value: unknown, line: number): string {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    const id = (value as Record<string, unknown>)[form.idKey];
+    if (typeof id === 'string') {
+      return `${form.idKey} ${JSON.stringify(id).slice(1, -1)}`;
+    }
+  }
+  return `record on line ${line}`;
+}
+
+function decode(file: string, bytes: Uint8Array, findings: Findings): string | undefined {
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    let line = 1;
+    let start = 0;
+    for (let i = 0; i <= bytes.length; i++) {
+      if (i === bytes.length || bytes[i] === 0x0a) {
+        try {
+          new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(start, i));
+        } catch {
+          findings.fault(file, line, '', 'not valid UTF-8 text');
+          return undefined;
+        }
+        line++;
+        start = i + 1;
+      }
+    }
+    findings.fault(file, 0, '', 'not valid UTF-8 text');
+    return undefined;
+  }
+}
+
+/** One record line: the record and whether a comma followed it; a parse failure gives its message. */
+function parseLine(text: string): { value: unknown; comma: boolean } | { error: string } {
+  const comma = text.endsWith(',');
+  try {
+    return { value: JSON.parse(comma ? text.slice(0, -1) : text), comma };
+  } catch (error) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+function checkRecord(file: string, form: FileForm, line: number, value: unknown, findings: Findings): boolean {
+  const label = recordLabel(form, value, line);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    findings.fault(file, line, label, 'not a flat record (JSON object)');
+    return false;
+  }
+  const record = value as Record<string, unknown>;
+  let sound = true;
+  const keys = Object.keys(record);
+  if (keys.join('\u0000') !== form.keys.join('\u0000')) {
+    findings.fault(file, line, label, `keys are ${keys.join(', ') || 'none'}; expected ${form.keys.join(', ')} in this order`);
+    sound = false;
+  }
+  for (const key of form.keys) {
+    if (!(key in record)) {
+      continue;
+    }
+    const field = record[key];
+    if (field === null) {
+      if (!form.nullable.has(key)) {
+        findings.fault(file, line, label, `${key} is null; only ${[...form.nullable].join(', ') || 'no field'} may be`);
+        sound = false;
+      }
+    } else if (typeof field !== 'string') {
+      findings.fault(file, line, label, `${key} is ${Array.isArray(field) ? 'an array' : `a ${typeof field}`}; expected a string`);
+      sound = false;
+    } else if (form.digits.has(key) && !isDigitString(field)) {
+      findings.fault(file, line, label, `${key} ${JSON.stringify(field)} is not a string of decimal digits without sign or leading zero`);
+      sound = false;
+    }
+  }
+  return sound;
+}
+
+/**
+ * The records of a file that have the right form, in file order. Records with a fault are
+ * reported and left out, so that the rules across files only meet well-formed records.
+ */
+export function readDataFile<T>(file: string, bytes: Uint8Array, form: FileForm, findings: Findings): Located<T>[] {
+  const text = decode(file, bytes, findings);
+  if (text === undefined) {
+    return [];
+  }
+  if (text.startsWith('\uFEFF')) {
+    findings.fault(file, 1, '', 'starts with a byte order mark');
+    return [];
+  }
+  const lines = text.split(/\r?\n/);
+  if (lines.length > 1 && lines[lines.length - 1] === '') {
+    lines.pop();
+  }
+  let whole: unknown;
+  let parsed = true;
+  try {
+    whole = JSON.parse(text);
+  } catch {
+    parsed = false;
+  }
+  if (parsed && !Array.isArray(whole)) {
+    findings.fault(file, 1, '', 'the file is not a JSON array');
+    return [];
+  }
+  if (lines[0] !== '[') {
+    findings.fault(file, 1, '', 'the first line must be "[" alone');
+  }
+  if (lines.length < 2 || lines[lines.length - 1] !== ']') {
+    findings.fault(file, lines.length, '', 'the last line must be "]" alone');
+  }
+  const body = lines.slice(1, lines[lines.length - 1] === ']' ? -1 : undefined);
+  const records: Located<T>[] = [];
+  body.forEach((text, index) => {
+    const line = index + 2;
+    const last = index === body.length - 1;
+    const result = parseLine(text);
+    if ('error' in result) {
+      findings.fault(file, line, '', `malformed JSON (${result.error}); each line must hold one record`);
+      return;
+    }
+    if (result.comma === last) {
+      findings.fault(file, line, recordLabel(form, result.value, line), last ? 'a comma follows the last record' : 'no comma after the record');
+    }
+    if (checkRecord(file, form, line, result.value, findings)) {
+      records.push({ line, record: result.value as T });
+    }
+  });
+  return records;
+}

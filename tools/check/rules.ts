@@ -1,0 +1,140 @@
+// The rules that join the three files. Each breach is a fault on the line of the record that
+// breaks it; the documented particularities (a finding without a type number, the record that
+// names no drug) are reported as warnings.
+
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/app/data/records';
+import { normalize } from '../../src/app/names';
+import { CODE_TYPES } from './codes';
+import { Findings } from './faults';
+import { Located } from './read';
+
+export interface DataFiles {
+  drugs: { file: string; records: Located<DrugRecord>[] };
+  interactions: { file: string; records: Located<InteractionRecord>[] };
+  references: { file: string; records: Located<ReferenceRecord>[] };
+}
+
+/** Digit strings in ascending order of their number, without converting them. */
+export function compareDigits(a: string, b: string): number {
+  return a.length !== b.length ? a.length - b.length : a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A record that names no drug by id: the no-data record. */
+export function isNoData(record: InteractionRecord): boolean {
+  return record.idFarmaco1 === null && record.idFarmaco2 === null;
+}
+
+function checkDrugs({ file, records }: DataFiles['drugs'], findings: Findings): void {
+  const ids = new Map<string, number>();
+  const names = [
+    { how: '', key: (name: string) => name },
+    { how: ' after upper-casing', key: (name: string) => name.toUpperCase() },
+    { how: ' after folding accents', key: (name: string) => normalize(name) },
+  ].map((level) => ({ ...level, seen: new Map<string, Located<DrugRecord>>() }));
+  for (const located of records) {
+    const { line, record } = located;
+    const label = `id ${record.id}`;
+    const earlier = ids.get(record.id);
+    if (earlier !== undefined) {
+      findings.fault(file, line, label, `duplicate drug id (also on line ${earlier})`);
+    } else {
+      ids.set(record.id, line);
+    }
+    for (const level of names) {
+      const key = level.key(record.farmaco);
+      const same = level.seen.get(key);
+      if (same) {
+        findings.fault(
+          file, line, label,
+          `name ${JSON.stringify(record.farmaco)} repeats ${JSON.stringify(same.record.farmaco)} of id ${same.record.id} (line ${same.line})${level.how}`,
+        );
+        break;
+      }
+      level.seen.set(key, located);
+    }
+  }
+}
+
+function checkReferences({ file, records }: DataFiles['references'], findings: Findings): void {
+  const keys = new Map<string, number>();
+  for (const { line, record } of records) {
+    const label = `idBibliografia ${record.idBibliografia}`;
+    const earlier = keys.get(record.clave_bibliografia);
+    if (earlier !== undefined) {
+      findings.fault(file, line, label, `duplicate clave_bibliografia ${record.clave_bibliografia} (also on line ${earlier})`);
+    } else {
+      keys.set(record.clave_bibliografia, line);
+    }
+    if (record.idBibliografia !== record.clave_bibliografia) {
+      findings.warn(file, line, label, `clave_bibliografia ${record.clave_bibliografia} differs from idBibliografia`);
+    }
+  }
+}
+
+function checkInteractions(files: DataFiles, findings: Findings): void {
+  const { file, records } = files.interactions;
+  const drugIds = new Set(files.drugs.records.map(({ record }) => record.id));
+  const holders = new Map<string, number>();
+  for (const { record } of files.references.records) {
+    holders.set(record.clave_bibliografia, (holders.get(record.clave_bibliografia) ?? 0) + 1);
+  }
+  const seen = new Map<string, number>();
+  let previous: string | undefined;
+  let noData = 0;
+  for (const { line, record } of records) {
+    const label = `Id_Interaccion ${record.Id_Interaccion}`;
+    const earlier = seen.get(record.Id_Interaccion);
+    if (earlier !== undefined) {
+      findings.fault(file, line, label, `duplicate Id_Interaccion (also on line ${earlier})`);
+    } else {
+      seen.set(record.Id_Interaccion, line);
+      if (previous !== undefined && compareDigits(record.Id_Interaccion, previous) < 0) {
+        findings.fault(file, line, label, `out of ascending order (follows ${previous})`);
+      }
+      previous = record.Id_Interaccion;
+    }
+    if (isNoData(record)) {
+      noData++;
+      findings.warn(file, line, label, 'names no drug (the no-data record): no list shows it');
+      if (noData > 1) {
+        findings.warn(file, line, label, 'more than one record names no drug');
+      }
+      continue;
+    }
+    for (const side of ['idFarmaco1', 'idFarmaco2'] as const) {
+      const id = record[side];
+      if (id === null) {
+        findings.fault(file, line, label, `${side} is null while the other side names a drug`);
+      } else if (!drugIds.has(id)) {
+        findings.fault(file, line, label, `${side} ${id} is no drug of the drug list`);
+      }
+    }
+    if (record.idFarmaco1 !== null && record.idFarmaco1 === record.idFarmaco2) {
+      findings.fault(file, line, label, `pairs drug ${record.idFarmaco1} with itself`);
+    }
+    const code = record.interaccion.trim();
+    const type = CODE_TYPES.get(code);
+    if (type === undefined) {
+      findings.fault(file, line, label, `code ${JSON.stringify(record.interaccion)} is none of the twelve compatibility codes`);
+    } else if (record.idTipoCompatibilidad === null) {
+      findings.warn(file, line, label, `code ${code} has no type number (expected ${type})`);
+    } else if (record.idTipoCompatibilidad !== type) {
+      findings.fault(file, line, label, `type number ${record.idTipoCompatibilidad} does not go with code ${code} (expected ${type})`);
+    }
+    const count = holders.get(record.bibliografia) ?? 0;
+    if (count !== 1) {
+      findings.fault(
+        file, line, label,
+        count === 0
+          ? `reference key ${record.bibliografia} is held by no reference record`
+          : `reference key ${record.bibliografia} is held by ${count} reference records`,
+      );
+    }
+  }
+}
+
+export function checkRules(files: DataFiles, findings: Findings): void {
+  checkDrugs(files.drugs, findings);
+  checkReferences(files.references, findings);
+  checkInteractions(files, findings);
+}

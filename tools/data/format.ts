@@ -1,0 +1,18 @@
+// The layout of the shipped files: "[" alone on the first line, one record per line with a comma
+// after all but the last, "]" alone on the last line. Records are compact JSON with their keys in
+// the order the objects give them. The files were first written by a tool that escaped every
+// slash as "\/"; records added later by hand kept plain slashes, and readers take both.
+
+export interface Line {
+  record: object;
+  plainSlashes?: boolean;
+}
+
+export function recordLine({ record, plainSlashes }: Line): string {
+  const json = JSON.stringify(record);
+  return plainSlashes ? json : json.replace(/\//g, '\\/');
+}
+
+export function fileText(lines: readonly Line[]): string {
+  return ['[', lines.map(recordLine).join(',\n'), ']'].join('\n');
+}
