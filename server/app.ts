@@ -47,6 +47,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (origin !== undefined && !admitted.has(origin)) {
       throw new ServiceError(403, MESSAGES.originRefused);
     }
+    // OPTIONS is only ever a preflight; one without its headers is answered here, in JSON.
+    if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
+      throw new ServiceError(400, MESSAGES.badRequest);
+    }
   });
   await app.register(cors, { origin: [...admitted], methods: ['GET', 'HEAD', 'POST'] });
   await app.register(rateLimit, {
