@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/app/data/records';
 import { Finding, Findings } from './faults';
-import { DRUG_FORM, FileForm, INTERACTION_FORM, Located, REFERENCE_FORM, readDataFile } from './read';
+import { DRUG_FORM, DataFile, FileForm, INTERACTION_FORM, REFERENCE_FORM, readDataFile } from './read';
 import { DataReport, analyse } from './report';
 import { DataFiles, checkRules } from './rules';
 
@@ -28,23 +28,23 @@ export interface CheckResult {
   report: DataReport;
 }
 
-function load<T>(path: string, form: FileForm, findings: Findings): Located<T>[] {
+function load<T>(file: string, form: FileForm, findings: Findings, nameKey?: string): DataFile<T> & { file: string } {
   let bytes: Uint8Array;
   try {
-    bytes = readFileSync(path);
+    bytes = readFileSync(file);
   } catch (error) {
-    findings.fault(path, 0, '', `cannot be read (${error instanceof Error ? error.message : String(error)})`);
-    return [];
+    findings.fault(file, 0, '', `cannot be read (${error instanceof Error ? error.message : String(error)})`);
+    return { file, records: [], names: [], readable: false };
   }
-  return readDataFile<T>(path, bytes, form, findings);
+  return { file, ...readDataFile<T>(file, bytes, form, findings, nameKey) };
 }
 
 export function checkDataFiles(paths: DataPaths = SHIPPED_PATHS): CheckResult {
   const findings = new Findings();
   const files: DataFiles = {
-    drugs: { file: paths.drugs, records: load<DrugRecord>(paths.drugs, DRUG_FORM, findings) },
-    interactions: { file: paths.interactions, records: load<InteractionRecord>(paths.interactions, INTERACTION_FORM, findings) },
-    references: { file: paths.references, records: load<ReferenceRecord>(paths.references, REFERENCE_FORM, findings) },
+    drugs: load<DrugRecord>(paths.drugs, DRUG_FORM, findings),
+    interactions: load<InteractionRecord>(paths.interactions, INTERACTION_FORM, findings),
+    references: load<ReferenceRecord>(paths.references, REFERENCE_FORM, findings, 'clave_bibliografia'),
   };
   checkRules(files, findings);
   const report = analyse(files, findings);

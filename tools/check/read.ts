@@ -126,18 +126,29 @@ function checkRecord(file: string, form: FileForm, line: number, value: unknown,
   return sound;
 }
 
+export interface DataFile<T> {
+  /** The records that have the right form, in file order. */
+  records: Located<T>[];
+  /** Every record's value of the key that names it, faulty records included, so that one faulty
+   * record does not make every reference to it a fault too. */
+  names: string[];
+  /** False when the file as a whole could not be taken as a list of records. */
+  readable: boolean;
+}
+
 /**
- * The records of a file that have the right form, in file order. Records with a fault are
- * reported and left out, so that the rules across files only meet well-formed records.
+ * Records with a fault are reported and left out of `records`, so that the rules across files
+ * only meet well-formed records.
  */
-export function readDataFile<T>(file: string, bytes: Uint8Array, form: FileForm, findings: Findings): Located<T>[] {
+export function readDataFile<T>(file: string, bytes: Uint8Array, form: FileForm, findings: Findings, nameKey = form.idKey): DataFile<T> {
+  const none: DataFile<T> = { records: [], names: [], readable: false };
   const text = decode(file, bytes, findings);
   if (text === undefined) {
-    return [];
+    return none;
   }
   if (text.startsWith('\uFEFF')) {
     findings.fault(file, 1, '', 'starts with a byte order mark');
-    return [];
+    return none;
   }
   const lines = text.split(/\r?\n/);
   if (lines.length > 1 && lines[lines.length - 1] === '') {
@@ -152,16 +163,35 @@ export function readDataFile<T>(file: string, bytes: Uint8Array, form: FileForm,
   }
   if (parsed && !Array.isArray(whole)) {
     findings.fault(file, 1, '', 'the file is not a JSON array');
-    return [];
+    return none;
   }
+  const framed = lines.length >= 2 && lines[0] === '[' && lines[lines.length - 1] === ']';
   if (lines[0] !== '[') {
     findings.fault(file, 1, '', 'the first line must be "[" alone');
   }
   if (lines.length < 2 || lines[lines.length - 1] !== ']') {
     findings.fault(file, lines.length, '', 'the last line must be "]" alone');
   }
-  const body = lines.slice(1, lines[lines.length - 1] === ']' ? -1 : undefined);
   const records: Located<T>[] = [];
+  const names: string[] = [];
+  const take = (line: number, value: unknown) => {
+    const name = (value as Record<string, unknown> | null)?.[nameKey];
+    if (typeof name === 'string') {
+      names.push(name);
+    }
+    if (checkRecord(file, form, line, value, findings)) {
+      records.push({ line, record: value as T });
+    }
+  };
+  const body = lines.slice(1, framed ? -1 : lines.length);
+  if (parsed && (!framed || body.length !== (whole as unknown[]).length)) {
+    // Valid JSON in another layout: the records can still be checked, but not told by line.
+    if (framed) {
+      findings.fault(file, 0, '', 'records are not one per line');
+    }
+    (whole as unknown[]).forEach((value) => take(0, value));
+    return { records, names, readable: true };
+  }
   body.forEach((text, index) => {
     const line = index + 2;
     const last = index === body.length - 1;
@@ -173,9 +203,7 @@ export function readDataFile<T>(file: string, bytes: Uint8Array, form: FileForm,
     if (result.comma === last) {
       findings.fault(file, line, recordLabel(form, result.value, line), last ? 'a comma follows the last record' : 'no comma after the record');
     }
-    if (checkRecord(file, form, line, result.value, findings)) {
-      records.push({ line, record: result.value as T });
-    }
+    take(line, result.value);
   });
-  return records;
+  return { records, names, readable: true };
 }

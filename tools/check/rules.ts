@@ -6,12 +6,14 @@ import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/a
 import { normalize } from '../../src/app/names';
 import { CODE_TYPES } from './codes';
 import { Findings } from './faults';
-import { Located } from './read';
+import { DataFile, Located } from './read';
+
+type Named<T> = DataFile<T> & { file: string };
 
 export interface DataFiles {
-  drugs: { file: string; records: Located<DrugRecord>[] };
-  interactions: { file: string; records: Located<InteractionRecord>[] };
-  references: { file: string; records: Located<ReferenceRecord>[] };
+  drugs: Named<DrugRecord>;
+  interactions: Named<InteractionRecord>;
+  references: Named<ReferenceRecord>;
 }
 
 /** Digit strings in ascending order of their number, without converting them. */
@@ -73,10 +75,10 @@ function checkReferences({ file, records }: DataFiles['references'], findings: F
 
 function checkInteractions(files: DataFiles, findings: Findings): void {
   const { file, records } = files.interactions;
-  const drugIds = new Set(files.drugs.records.map(({ record }) => record.id));
+  const drugIds = new Set(files.drugs.names);
   const holders = new Map<string, number>();
-  for (const { record } of files.references.records) {
-    holders.set(record.clave_bibliografia, (holders.get(record.clave_bibliografia) ?? 0) + 1);
+  for (const key of files.references.names) {
+    holders.set(key, (holders.get(key) ?? 0) + 1);
   }
   const seen = new Map<string, number>();
   let previous: string | undefined;
@@ -105,7 +107,7 @@ function checkInteractions(files: DataFiles, findings: Findings): void {
       const id = record[side];
       if (id === null) {
         findings.fault(file, line, label, `${side} is null while the other side names a drug`);
-      } else if (!drugIds.has(id)) {
+      } else if (files.drugs.readable && !drugIds.has(id)) {
         findings.fault(file, line, label, `${side} ${id} is no drug of the drug list`);
       }
     }
@@ -122,7 +124,7 @@ function checkInteractions(files: DataFiles, findings: Findings): void {
       findings.fault(file, line, label, `type number ${record.idTipoCompatibilidad} does not go with code ${code} (expected ${type})`);
     }
     const count = holders.get(record.bibliografia) ?? 0;
-    if (count !== 1) {
+    if (files.references.readable && count !== 1) {
       findings.fault(
         file, line, label,
         count === 0
