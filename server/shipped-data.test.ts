@@ -1,0 +1,63 @@
+// The service filled from the data files that ship with the app.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../src/app/data/records';
+import { buildApp } from './app';
+import { loadSettings } from './settings';
+import { SEED_FILE_NAMES } from './storage/seed-files';
+import { Storage } from './storage/storage';
+import { temporaryFolder } from './testing/fixtures';
+import { postForm } from './testing/harness';
+
+const seedDir = loadSettings({}).seedDir;
+const shipped = <T>(name: string): T[] => JSON.parse(readFileSync(join(seedDir, name), 'utf8')) as T[];
+
+describe('filled from the shipped data files', () => {
+  const folder = temporaryFolder('perfusia-shipped-');
+  let storage: Storage;
+  let app: Awaited<ReturnType<typeof buildApp>>;
+  beforeAll(async () => {
+    storage = Storage.open(join(folder.path, 'perfusia.sqlite'), seedDir);
+    app = await buildApp({ storage, corsOrigins: [], rateLimit: 1000 });
+  });
+  afterAll(async () => {
+    await app.close();
+    storage.close();
+    folder.remove();
+  });
+
+  it.each([
+    ['/PFS_farmacos.php', SEED_FILE_NAMES.drugs, 140],
+    ['/PFS_bibliografia.php', SEED_FILE_NAMES.references, 17],
+  ])('GET %s answers the file as shipped', async (url, file, count) => {
+    const answer = JSON.parse((await app.inject({ url })).body) as (DrugRecord | ReferenceRecord)[];
+    expect(answer).toHaveLength(count);
+    expect(answer).toEqual(shipped(file));
+  });
+
+  it('offers the type number that every shipped finding stores beside its code', async () => {
+    const types = JSON.parse((await app.inject({ url: '//PFS_tipoincompatibilidad.php' })).body) as {
+      idTipoCompatibilidad: string;
+      nombre: string;
+    }[];
+    const codeOf = new Map(types.map((t) => [t.idTipoCompatibilidad, t.nombre]));
+    const typed = shipped<InteractionRecord>(SEED_FILE_NAMES.interactions).filter((r) => r.idTipoCompatibilidad !== null);
+    expect(typed.length).toBeGreaterThan(1500);
+    expect(typed.filter((r) => codeOf.get(r.idTipoCompatibilidad ?? '') !== r.interaccion.trim())).toEqual([]);
+  });
+
+  it('numbers the first new finding above the highest shipped one and accepts the name without its line break', async () => {
+    const answer = await postForm(app, [
+      ['farmaco1', 'Dexketoprofeno + Tramadol'],
+      ['farmaco2', storage.drug('2')?.farmaco ?? ''],
+      ['interaccion', 'CY'],
+      ['bibliografia', '1'],
+      ['idFarmaco1', '104'],
+      ['idFarmaco2', '2'],
+      ['idTipoCompatibilidad', '3'],
+    ]);
+    expect([answer.statusCode, JSON.parse(answer.body)]).toEqual([201, { post: { id: '1602' } }]);
+  });
+});
