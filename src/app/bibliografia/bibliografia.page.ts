@@ -1,4 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+
+import { SystemBrowser } from '../platform/system-browser';
+import { linkAddress } from './link-address';
 
 @Component({
   selector: 'app-bibliografia',
@@ -6,4 +9,15 @@ import { Component } from '@angular/core';
   styleUrls: ['./bibliografia.page.scss'],
   standalone: false,
 })
-export class BibliografiaPage {}
+export class BibliografiaPage {
+  private readonly browser = inject(SystemBrowser);
+
+  /** A source's address opens in the system browser; the app itself stays on this page. */
+  protected abrir(event: Event): void {
+    event.preventDefault();
+    const address = linkAddress(event.currentTarget);
+    if (address) {
+      this.browser.open(address);
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { SystemBrowser } from '../platform/system-browser';
+import { FakeSystemBrowser } from '../testing/fakes';
+import { BibliografiaPage } from './bibliografia.page';
+import { BibliografiaPageModule } from './bibliografia.module';
+import { linkAddress } from './link-address';
+
+function create() {
+  const browser = new FakeSystemBrowser();
+  TestBed.configureTestingModule({
+    imports: [BibliografiaPageModule],
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideRouter([]), { provide: SystemBrowser, useValue: browser }],
+  });
+  const fixture = TestBed.createComponent(BibliografiaPage);
+  fixture.detectChanges();
+  return { browser, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('BibliografiaPage', () => {
+  it('shows the introduction and seventeen numbered entries in cards of 3, 4, 3, 3 and 4', () => {
+    const { element } = create();
+    const cards = [...element.querySelectorAll('ion-card')];
+    expect(cards[0].textContent?.trim()).toBe('Las interacciones que aparecen en esta app han sido extraidas de las siguientes fuentes.');
+    expect(cards.slice(1).map((card) => card.querySelectorAll('li').length)).toEqual([3, 4, 3, 3, 4]);
+    const entries = [...element.querySelectorAll('li')];
+    expect(entries.map((li) => li.textContent!.trim().match(/^(\d+)\. /)?.[1])).toEqual(
+      Array.from({ length: 17 }, (_, i) => String(i + 1)),
+    );
+  });
+
+  it('ends thirteen entries with a link that shows its address, and leaves 5 to 8 plain', () => {
+    const { element } = create();
+    const entries = [...element.querySelectorAll('li')];
+    const linked = entries.map((li, i) => [i + 1, li.querySelectorAll('a').length]).filter(([, links]) => links > 0);
+    expect(linked.map(([number]) => number)).toEqual([1, 2, 3, 4, 9, 10, 11, 12, 13, 14, 15, 16, 17]);
+    for (const li of entries) {
+      const link = li.querySelector('a');
+      if (link) {
+        expect(link.textContent).toBe(link.getAttribute('href'));
+        expect(li.textContent!.trim().endsWith(link.textContent!)).toBe(true);
+      }
+    }
+  });
+
+  it('opens a tapped address in the system browser and keeps the app on the page', () => {
+    const { browser, element } = create();
+    const link = element.querySelectorAll('a')[3];
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(browser.opened).toEqual(['https://www.stabilis.org']);
+  });
+});
+
+describe('linkAddress', () => {
+  const anchor = (href: string) => {
+    const a = document.createElement('a');
+    a.setAttribute('href', href);
+    a.append(document.createElement('span'));
+    return a;
+  };
+
+  it.each<[string, EventTarget | null, string | undefined]>([
+    ['a web address as written', anchor('https://www.ashp.org'), 'https://www.ashp.org'],
+    ['the address of the link around the tapped text', anchor('http://example.org/a?b=c').firstElementChild, 'http://example.org/a?b=c'],
+    ['no script address', anchor('javascript:alert(1)'), undefined],
+    ['no relative address', anchor('/bibliografia'), undefined],
+    ['nothing without a link', document.createElement('p'), undefined],
+    ['nothing without a target', null, undefined],
+  ])('gives %s', (_, target, address) => {
+    expect(linkAddress(target)).toBe(address);
+  });
+});
