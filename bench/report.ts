@@ -50,6 +50,14 @@ export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goa
   if (entered.length > 0) {
     say(`   tap to end of transition (animated):   ${timing(summarize(entered))}`);
   }
+  const willEnter = defined(off.map((run) => run.willEnter));
+  if (willEnter.length > 0) {
+    say(`   tap to list's will-enter (no animation): ${timing(summarize(willEnter))}: navigation, making the screen`);
+  }
+  const arrived = defined(off.map((run) => run.dataArrived));
+  if (arrived.length > 0) {
+    say(`   tap to interaction file received (no animation): ${timing(summarize(arrived))}`);
+  }
   const floors = runs.map((run) => run.floor);
   say(`   floor (fetch, parse, build, sort):     ${timing(summarize(floors))}`);
   const ratios = off.map((run) => run.tap / run.floor);

@@ -18,6 +18,8 @@ export interface Outcome {
   frame?: number;
   willEnter?: number;
   didEnter?: number;
+  /** End of the response of the interaction file that the list asked for. */
+  dataArrived?: number;
   timedOut?: boolean;
 }
 
@@ -29,12 +31,9 @@ export function searchInput(page: Page, tag: string): Locator {
   return screen(page, tag).locator('ion-searchbar input');
 }
 
-function exactly(name: string): RegExp {
-  return new RegExp(`^\\s*${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-}
-
+/** The row of a drug in the picker: a button named by the drug's name. */
 export function drugRow(page: Page, name: string): Locator {
-  return screen(page, PICKER).locator('ion-item').filter({ hasText: exactly(name) });
+  return screen(page, PICKER).getByRole('listitem').getByRole('button', { name, exact: true });
 }
 
 export function placeholderText(count: number): string {

@@ -22,6 +22,10 @@ export interface TapRun {
   entered?: number;
   /** `ionViewWillEnter` to `ionViewDidEnter` of the list: the transition itself. */
   transition?: number;
+  /** Click to the list's `ionViewWillEnter`: navigation and the making of the screen. */
+  willEnter?: number;
+  /** Click to the end of the interaction file's response. */
+  dataArrived?: number;
   /** Fetch, parse, build and sort in plain code, right after, in the same page. */
   floor: number;
 }
@@ -38,7 +42,11 @@ export const WITHOUT_ANIMATIONS = '?ionic:animated=false';
 export async function tapRun(context: BrowserContext, target: TapTarget, animated: boolean): Promise<TapRun> {
   const page = await pickerReady(context, target.focusName, animated ? '' : WITHOUT_ANIMATIONS);
   try {
-    await probe(page, 'armTap', { placeholder: target.placeholder, first: target.firstRow });
+    await probe(page, 'armTap', {
+      placeholder: target.placeholder,
+      first: target.firstRow,
+      dataFile: target.files.interactions,
+    });
     await drugRow(page, target.focusName).tap();
     const outcome = await outcomeOf(page);
     if (outcome.timedOut || outcome.start === null || outcome.ready === undefined) {
@@ -48,12 +56,16 @@ export async function tapRun(context: BrowserContext, target: TapTarget, animate
     if (floor.partners !== target.partners || floor.first[0] !== target.firstRow) {
       throw new Error(`the floor built ${floor.partners} entries starting "${floor.first[0]}" in the page`);
     }
-    const { willEnter, didEnter } = outcome;
+    const { willEnter, didEnter, dataArrived } = outcome;
+    const since = (time: number | undefined): number | undefined =>
+      time === undefined || outcome.start === null ? undefined : time - outcome.start;
     return {
       animated,
       tap: outcome.ready - outcome.start,
-      entered: didEnter === undefined ? undefined : didEnter - outcome.start,
+      entered: since(didEnter),
       transition: willEnter === undefined || didEnter === undefined ? undefined : didEnter - willEnter,
+      willEnter: since(willEnter),
+      dataArrived: since(dataArrived),
       floor: floor.ms,
     };
   } finally {

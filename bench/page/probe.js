@@ -92,12 +92,11 @@
 
   /** The names in the first rendered rows of a screen, trimmed, in display order. */
   function rowNames(screen, count) {
-    const viewport = screen.querySelector('cdk-virtual-scroll-viewport');
-    const rows = (viewport ?? screen).querySelectorAll('ion-item');
+    const list = screen.querySelector('[role="list"]');
+    const rows = list === null ? [] : list.querySelectorAll('[role="listitem"]');
     const names = [];
     for (let i = 0; i < rows.length && names.length < count; i++) {
-      const label = rows[i].querySelector('ion-label') ?? rows[i];
-      names.push(label.textContent.trim());
+      names.push(rows[i].textContent.trim());
     }
     return names;
   }
@@ -197,10 +196,18 @@
       .then((outcome) => untilTrue(() => outcome.timedOut || lifecycle.didEnter !== undefined).then(() => outcome))
       .then((outcome) => {
         heard.forEach((remove) => remove());
-        return { ...outcome, ...lifecycle };
+        return { ...outcome, ...lifecycle, dataArrived: arrivalAfter(outcome.start, expected.dataFile) };
       });
     return true;
   };
+
+  /** When the response of the first fetch of `path` made after `start` had ended. */
+  function arrivalAfter(start, path) {
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((resource) => resource.startTime >= start && new URL(resource.name).pathname.endsWith(path));
+    return entry === undefined ? undefined : entry.responseEnd;
+  }
 
   /** Resolves once `condition` holds, checked every frame, or after the wait limit. */
   function untilTrue(condition) {
