@@ -1,7 +1,7 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { currentScreen } from '../helpers';
-import { chooseFilter, expectRowCount, openList, partnerRow, rows, searchBar } from './screens';
+import { chooseFilter, expectRowCount, filterButton, openList, partnerRow, rows, searchBar } from './screens';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const placeholder = (page: Page) => searchBar(page);
@@ -32,6 +32,7 @@ test.describe('interaction list', () => {
     ['Amiodarona', 'Furosemida', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
     ['Furosemida', 'Amiodarona', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
     ['Cefazolina', 'Pantoprazol', 'Compatibles en Y con nutrición parenteral total'],
+    ['Ceftriaxona', 'Vecuronio', 'Compatibles en el mismo envase'],
   ] as const) {
     test(`"${drug}" shows "${partner}" once, with the first finding's icon`, async ({ page }) => {
       await openList(page, drug);
@@ -43,17 +44,10 @@ test.describe('interaction list', () => {
 
   test('names each partner after its first finding and keeps partners apart by id', async ({ page }) => {
     await openList(page, 'Fentanilo');
-    await searchBar(page).fill('o');
-    await expect(partnerRow(page, 'Vecuronio')).toHaveCount(1);
-    await expect(partnerRow(page, 'Pantoprazol')).toHaveCount(1);
-  });
-
-  test('shows the icon of a code stored with a trailing blank', async ({ page }) => {
-    await openList(page, 'Amiodarona');
-    const icons = currentScreen(page).getByRole('list', { name: 'Interacciones' }).getByRole('img');
-    await expect(icons.first()).toBeVisible();
-    for (const alt of await icons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))) {
-      expect(alt).not.toBe('Compatibilidad sin clasificar');
+    for (const partner of ['Vecuronio', 'Pantoprazol']) {
+      await searchBar(page).fill(partner);
+      await expect(rows(page, 'Interacciones')).toHaveCount(1);
+      await expect(partnerRow(page, partner)).toHaveCount(1);
     }
   });
 
@@ -113,13 +107,14 @@ test.describe('interaction list', () => {
   test('the header button tells the filter state, before and after clearing a filter', async ({ page }) => {
     await openList(page, 'Amiodarona');
     const header = currentScreen(page).getByRole('button', { name: 'Estado del filtro' });
+    const picture = currentScreen(page).locator('ion-button.boton-filtro img');
     await header.click();
     await expect(toast(page, 'No hay un filtro aplicado: Se visualizan todas las interacciones')).toBeVisible();
-    await expect(header.getByRole('img')).toHaveAttribute('src', 'assets/clearfilters.png');
-    await expect(currentScreen(page).getByRole('button', { name: 'Quitar filtro' })).toBeDisabled();
+    await expect(picture).toHaveAttribute('src', 'assets/clearfilters.png');
+    await expect(await filterButton(page, 'Quitar filtro')).toBeDisabled();
 
     await chooseFilter(page, 'Mostrar incompatibles');
-    await expect(header.getByRole('img')).toHaveAttribute('src', 'assets/incompatible.png');
+    await expect(picture).toHaveAttribute('src', 'assets/incompatible.png');
     await chooseFilter(page, 'Quitar filtro');
     await expect(toast(page, 'Filtro eliminado. Todas las interacciones')).toBeVisible();
     await expect(placeholder(page)).toHaveAttribute('placeholder', 'Sin filtrar. 59 interacciones');

@@ -69,7 +69,7 @@ test.describe('drug picker', () => {
   });
 
   test('shows drug 104 without its line break and passes the name as stored', async ({ page }) => {
-    await searchBar(page).fill('dexketo');
+    await searchBar(page).fill('dexketoprofeno +');
     await expect(rows(page, 'Fármacos')).toHaveText([/^Dexketoprofeno \+ Tramadol$/]);
     await rows(page, 'Fármacos').click();
     await expectScreen(page, 'listado', /^Interacciones para Dexketoprofeno \+ Tramadol\s*$/);

@@ -66,14 +66,22 @@ export async function openDetail(page: Page, partner: string): Promise<void> {
   await expectScreen(page, 'interaccion', 'Perfusia');
 }
 
-/** Opens one of the three filters from the floating button. */
-export async function chooseFilter(
-  page: Page,
-  filter: 'Mostrar incompatibles' | 'Mostrar compatibles' | 'Quitar filtro',
-): Promise<void> {
+export type FilterButton = 'Mostrar incompatibles' | 'Mostrar compatibles' | 'Quitar filtro';
+
+/** One of the three filter buttons, with the floating button's fan opened. */
+export async function filterButton(page: Page, filter: FilterButton): Promise<Locator> {
   const screen = currentScreen(page);
-  await screen.getByRole('button', { name: 'Filtros' }).click();
   const button = screen.getByRole('button', { name: filter });
+  if (!(await button.isVisible())) {
+    await screen.getByRole('button', { name: 'Filtros' }).click();
+  }
+  await expect(button).toBeVisible();
+  return button;
+}
+
+/** Chooses one of the three filters from the floating button. */
+export async function chooseFilter(page: Page, filter: FilterButton): Promise<void> {
+  const button = await filterButton(page, filter);
   await expect(button).toBeEnabled();
   await button.click();
 }

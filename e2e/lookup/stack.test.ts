@@ -6,8 +6,10 @@ import {
   chooseFilter,
   chooseMenuEntryByCode,
   expectRowCount,
+  filterButton,
   openDetail,
   openList,
+  partnerRow,
   rows,
   searchBar,
   stackedScreens,
@@ -21,11 +23,13 @@ async function tag(page: Page, name: string): Promise<void> {
 test.describe('lookup screens on the stack', () => {
   test('the detail returns to the same list with its filter, search text and count', async ({ page }) => {
     await openList(page, 'Amiodarona');
-    await chooseFilter(page, 'Mostrar compatibles');
+    await chooseFilter(page, 'Mostrar incompatibles');
     await searchBar(page).fill('sodic');
+    await expect(rows(page, 'Interacciones')).toHaveCount(3);
     const shown = await rows(page, 'Interacciones').allTextContents();
     await tag(page, 'lista');
-    await openDetail(page, 'Bicarbonato sódico');
+    await partnerRow(page, 'Bicarbonato sódico').click();
+    await expectScreen(page, 'interaccion', 'Perfusia');
     await expect(stackedScreens(page)).toHaveCount(3);
 
     await currentScreen(page).getByRole('button', { name: 'Volver' }).click();
@@ -34,7 +38,7 @@ test.describe('lookup screens on the stack', () => {
     await expect(searchBar(page)).toHaveValue('sodic');
     await expect(searchBar(page)).toHaveAttribute('placeholder', 'Hay un filtro aplicado');
     await expect(rows(page, 'Interacciones')).toHaveText(shown);
-    await expect(currentScreen(page).getByRole('button', { name: 'Mostrar compatibles' })).toBeDisabled();
+    await expect(await filterButton(page, 'Mostrar incompatibles')).toBeDisabled();
     await expect(stackedScreens(page)).toHaveCount(2);
   });
 
