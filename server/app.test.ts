@@ -177,14 +177,14 @@ describe('a bad save stores nothing and says why', () => {
   });
 
   const good = multipartBody(GOOD_FORM);
-  const bodyCases: [string, { payload: string | Buffer; headers: Record<string, string> }, number, string][] = [
+  const bodyCases: [string, string | { payload: string | Buffer; headers: Record<string, string> }, number, string][] = [
     ['a file part', raw('Content-Disposition: form-data; name="farmaco1"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nAmikacina'), 400, MESSAGES.fileNotAllowed],
     ['a field typed as JSON', raw('Content-Disposition: form-data; name="farmaco1"\r\nContent-Type: application/json\r\n\r\n{"a":1}'), 400, MESSAGES.notText('farmaco1')],
     ['a broken part header', raw('Content-Disposition form-data name=farmaco1\r\n\r\nAmikacina'), 400, MESSAGES.missingField('farmaco1')],
     ['too many fields', multipartBody(Array.from({ length: 30 }, (_, i) => [`f${i}`, 'x'] as const)).body.toString(), 413, MESSAGES.tooManyFields],
     ['a body over the size bound', { payload: Buffer.concat([Buffer.alloc(17 * 1024, 0x20), good.body]), headers: { 'content-type': good.contentType } }, 413, MESSAGES.tooLarge],
     ['a JSON body', { payload: JSON.stringify(Object.fromEntries(GOOD_FORM)), headers: { 'content-type': 'application/json' } }, 415, MESSAGES.notMultipart],
-    ['a URL-encoded body', { payload: new URLSearchParams([...GOOD_FORM]).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, MESSAGES.notMultipart],
+    ['a URL-encoded body', { payload: new URLSearchParams(GOOD_FORM.map(([n, v]) => [n, v])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, MESSAGES.notMultipart],
     ['no content type', { payload: good.body, headers: {} }, 415, MESSAGES.notMultipart],
     ['a multipart type without boundary', { payload: good.body, headers: { 'content-type': 'multipart/form-data' } }, 400, MESSAGES.malformedForm],
     ['a form cut short', { payload: good.body.subarray(0, good.body.length - 60), headers: { 'content-type': good.contentType } }, 400, MESSAGES.malformedForm],

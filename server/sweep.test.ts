@@ -154,7 +154,7 @@ function makeCase(random: Random): Case {
   return { method, url, headers };
 }
 
-const FIXED = new Set<string>(Object.values(MESSAGES).filter((m): m is string => typeof m === 'string'));
+const FIXED = new Set(Object.values(MESSAGES).filter((m) => typeof m === 'string') as string[]);
 const TEMPLATED = /^(Falta el campo|El campo "|Campo desconocido|"(farmaco|idFarmaco)[12]"|No existe|El tipo de compatibilidad)/;
 
 describe('bad-input sweep', () => {
