@@ -7,6 +7,7 @@ const answers: Record<string, (route: Route) => Promise<void>> = {
   'not found': (route) => route.fulfill({ status: 404, body: 'Not found' }),
   'not JSON': (route) => route.fulfill({ status: 200, body: '[{"id": "2", "farmaco": ' }),
   'not an array': (route) => route.fulfill({ status: 200, body: '{"id": "2"}' }),
+  'holding an empty array': (route) => route.fulfill({ status: 200, body: '[]' }),
 };
 
 /** Nothing may reach the user: no alert, no toast. */
@@ -15,7 +16,7 @@ async function expectNothingShown(page: Page): Promise<void> {
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
-test.describe('data files that cannot be read', () => {
+test.describe('data files that cannot be read or hold nothing', () => {
   for (const [answer, reply] of Object.entries(answers)) {
     test(`a drug list ${answer}: the picker stays empty`, async ({ page }) => {
       const errors = collectPageErrors(page);
