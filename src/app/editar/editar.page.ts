@@ -78,11 +78,12 @@ export class EditarPage {
     return typeof first === 'string' ? undefined : first;
   });
 
-  protected readonly mismoFarmaco = (a: Choice<DrugRecord>, b: Choice<DrugRecord>) => a?.id === b?.id;
+  /** Choices are compared by id, so a select keeps showing a record it holds even as another copy. */
+  protected readonly mismoFarmaco = (a: Choice<DrugRecord>, b: Choice<DrugRecord>) => !!a && !!b && a.id === b.id;
   protected readonly mismoTipo = (a: Choice<CompatibilityType>, b: Choice<CompatibilityType>) =>
-    a?.idTipoCompatibilidad === b?.idTipoCompatibilidad;
+    !!a && !!b && a.idTipoCompatibilidad === b.idTipoCompatibilidad;
   protected readonly mismaReferencia = (a: Choice<ServiceReference>, b: Choice<ServiceReference>) =>
-    a?.idBibliografia === b?.idBibliografia;
+    !!a && !!b && a.idBibliografia === b.idBibliografia;
 
   constructor() {
     addIcons({ arrowBack, save });
