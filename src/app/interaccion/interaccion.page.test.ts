@@ -108,8 +108,9 @@ describe('webAddressOf', () => {
     ['mailto:a@b.es', undefined],
     ['', undefined],
     [null, undefined],
-    ['/relativa', 'http://localhost/relativa'],
+    ['/relativa', undefined],
+    ['www.ashp.org', undefined],
   ])('%j gives %j', (href, expected) => {
-    expect(webAddressOf(href, 'http://localhost/interaccion')).toBe(expected);
+    expect(webAddressOf(href)).toBe(expected);
   });
 });

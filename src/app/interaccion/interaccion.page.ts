@@ -66,7 +66,7 @@ export class InteraccionPage {
       return;
     }
     event.preventDefault();
-    const address = webAddressOf(link.getAttribute('href'), document.baseURI);
+    const address = webAddressOf(link.getAttribute('href'));
     if (address !== undefined) {
       this.browser.open(address);
     }
