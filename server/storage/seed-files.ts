@@ -65,7 +65,7 @@ function readRecords<T>(path: string, fields: Record<keyof T & string, FieldKind
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    throw new SeedError(`${name}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
+    throw new SeedError(`${path}: cannot be read (${(error as NodeJS.ErrnoException).code ?? String(error)})`);
   }
   let value: unknown;
   try {

@@ -48,9 +48,6 @@ export function writeFixtureSeed(dir: string): void {
   writeFileSync(join(dir, SEED_FILE_NAMES.references), REFERENCES_TEXT);
 }
 
-/** The highest `Id_Interaccion` of the fixture interaction file. */
-export const FIXTURE_HIGHEST_ID = 1601;
-
 /** A fresh folder under the system's temporary folder, with a remover. */
 export function temporaryFolder(prefix: string): { path: string; remove(): void } {
   const path = mkdtempSync(join(tmpdir(), prefix));
