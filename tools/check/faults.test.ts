@@ -2,7 +2,7 @@
 // fault line for it, naming the file, the line and the record. Also the exit codes of the tool.
 
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,8 +42,7 @@ const text = (rows: Row[]) => fileText(rows.map((record) => ({ record })));
 function writeSet(texts: Texts = {}): DataPaths {
   const dir = join(folder, String(written++));
   const paths = { drugs: join(dir, 'f.pit'), interactions: join(dir, 'i.pit'), references: join(dir, 'b.pit') };
-  rmSync(dir, { recursive: true, force: true });
-  spawnSync('mkdir', ['-p', dir]);
+  mkdirSync(dir, { recursive: true });
   writeFileSync(paths.drugs, texts.drugs ?? text(DRUGS));
   writeFileSync(paths.interactions, texts.interactions ?? text(INTERACTIONS));
   writeFileSync(paths.references, texts.references ?? text(REFERENCES));

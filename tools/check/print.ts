@@ -1,6 +1,9 @@
 // The report of the checking tool as plain lines.
 
+import type { InteractionRecord } from '../../src/app/data/records';
 import { DataReport } from './report';
+
+const finding = (r: InteractionRecord) => `${r.Id_Interaccion} (${r.interaccion.trim()}, reference ${r.bibliografia})`;
 
 export function reportLines(report: DataReport): string[] {
   const { drugs, pairs, references, partners } = report;
@@ -29,8 +32,8 @@ export function reportLines(report: DataReport): string[] {
       `${pairs.disagree} on either; ${pairs.hidden} records never shown`,
     ...report.disagreements.map(
       (d) =>
-        `    ${d.drugs.join('–')}: shown ${d.shown.Id_Interaccion}; hidden ` +
-        d.hidden.map((r) => r.Id_Interaccion).join(', '),
+        `    ${d.drugs.join('–')} ${d.shown.farmaco1.trim()} – ${d.shown.farmaco2.trim()}: shown ${finding(d.shown)}; hidden ` +
+        d.hidden.map(finding).join(', '),
     ),
     `Name copies that differ from the drug list: ${report.nameCopies.length}`,
     ...report.nameCopies.map(

@@ -42,6 +42,7 @@ describe('the shipped data files', () => {
     ['names starting with a capital', () => report.drugs.notCapitalised, 0],
     ['names with white space at the ends', () => report.drugs.paddedNames, ['104']],
     ['name ordering, also accent-insensitive', () => [report.drugs.inNameOrder, report.drugs.inFoldedOrder], [true, true]],
+    ['alphabetical order by Spanish collation', () => [...drugs].sort((a, b) => a.farmaco.localeCompare(b.farmaco, 'es', { sensitivity: 'base' })), drugs],
     ['interaction records and findings', () => [report.interactionRecords, report.findings], [1569, 1568]],
     ['Id_Interaccion range', () => [report.firstInteraction, report.lastInteraction, report.unusedInteractionIds], ['2', '1601', 31]],
     ['the no-data record is first', () => [report.noData.map((r) => r.Id_Interaccion), interactions[0].Id_Interaccion], [['2'], '2']],
