@@ -1,0 +1,32 @@
+// The records of the three shipped data files, with the files' own field names.
+
+/** One drug of the drug list file. */
+export interface DrugRecord {
+  id: string;
+  farmaco: string;
+}
+
+/** One record of the interaction file: a finding on two drugs, or the one no-data record. */
+export interface InteractionRecord {
+  Id_Interaccion: string;
+  farmaco1: string;
+  farmaco2: string;
+  /** Compatibility code; may carry blanks at its ends. */
+  interaccion: string;
+  /** Reference key: the `clave_bibliografia` of one reference record. */
+  bibliografia: string;
+  idFarmaco1: string | null;
+  idFarmaco2: string | null;
+  idTipoCompatibilidad: string | null;
+}
+
+/** One reference of the bibliography file; `descripcion` is an HTML fragment. */
+export interface ReferenceRecord {
+  idBibliografia: string;
+  descripcion: string;
+  clave_bibliografia: string;
+}
+
+export const DRUG_FILE = 'assets/14081967f.pit';
+export const INTERACTION_FILE = 'assets/14081967i.pit';
+export const BIBLIOGRAPHY_FILE = 'assets/14081967b.pit';

@@ -1,0 +1,61 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import { BIBLIOGRAPHY_FILE, DRUG_FILE, DrugRecord, INTERACTION_FILE, InteractionRecord, ReferenceRecord } from './records';
+
+/** The records of a file's text, in file order; none when the text is not a JSON array. */
+export function parseRecords<T>(path: string, text: string): T[] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    console.error(`${path}: no es JSON válido (${String(error)})`);
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    console.error(`${path}: no contiene una lista de registros`);
+    return [];
+  }
+  return value as T[];
+}
+
+/**
+ * The one way screens read a file shipped with the app: whole, as text, parsed on every call
+ * (nothing is cached). A file that cannot be read or parsed gives no records and one line on the
+ * console; it never throws into a screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ShippedFiles {
+  private readonly http = inject(HttpClient);
+
+  drugs(): Promise<DrugRecord[]> {
+    return this.read<DrugRecord>(DRUG_FILE);
+  }
+
+  interactions(): Promise<InteractionRecord[]> {
+    return this.read<InteractionRecord>(INTERACTION_FILE);
+  }
+
+  references(): Promise<ReferenceRecord[]> {
+    return this.read<ReferenceRecord>(BIBLIOGRAPHY_FILE);
+  }
+
+  async read<T>(path: string): Promise<T[]> {
+    let text: string;
+    try {
+      text = await firstValueFrom(this.http.get(path, { responseType: 'text' }));
+    } catch (error) {
+      console.error(`${path}: no se pudo leer (${describe(error)})`);
+      return [];
+    }
+    return parseRecords<T>(path, text);
+  }
+}
+
+function describe(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    return String((error as { message: unknown }).message);
+  }
+  return String(error);
+}
