@@ -25,6 +25,12 @@ const LAST_ID = 1601;
 const UNTYPED_ID = '473';
 const NUTRITION = new Set(['65', '91', '93', '94']);
 const NUTRITION_CODES: readonly Code[] = ['CYNP', 'INP'];
+/** Drugs that are mixed in one container in practice: analgesia, sedation and palliative care. */
+const MIXABLE = new Set([
+  '57', '59', '42', '55', '85', '25', '47', '137', '13', '71', '68', '24', '102', '103', '104', '105', '106', '108',
+  '109', '110', '111', '112', '114',
+]);
+const MIXABLE_CODES: readonly Code[] = ['C1envase'];
 
 const NUTRITION_KEYS: Record<string, number> = { '3': 3, '11': 3, '13': 3, '16': 2 };
 const MIXTURE_KEYS: Record<string, number> = { '7': 4, '17': 2, '1': 1 };
@@ -171,12 +177,21 @@ function assignCodes(slots: readonly Slot[], random: Random): void {
   const repeated = drawn.filter((group) => group.length > 1);
   const singles = random.shuffled(drawn.filter((group) => group.length === 1));
   const nutrition = (s: Slot) => NUTRITION.has(s.first) || NUTRITION.has(s.second);
-  const ordered = [...repeated, ...singles.filter((g) => nutrition(g[0])), ...singles.filter((g) => !nutrition(g[0]))];
+  const mixable = (s: Slot) => MIXABLE.has(s.first) && MIXABLE.has(s.second);
+  const preferredCodes = (s: Slot) => (nutrition(s) ? NUTRITION_CODES : mixable(s) ? MIXABLE_CODES : undefined);
+  // Pairs with a likely code take theirs first; the codes left over go to every other finding.
+  const ordered = [
+    ...singles.filter((g) => nutrition(g[0])),
+    ...singles.filter((g) => !nutrition(g[0]) && mixable(g[0])),
+    ...repeated,
+    ...singles.filter((g) => !nutrition(g[0]) && !mixable(g[0])),
+  ];
   for (const group of ordered) {
     const [head, ...rest] = group;
     const sharing = 1 + rest.filter((s) => !s.differsInCode).length;
-    const preferred = group.length === 1 && nutrition(head) && NUTRITION_CODES.some((c) => pool.get(c)! > 0);
-    head.code = takeCode(pool, random, sharing, (c) => !preferred || NUTRITION_CODES.includes(c));
+    const likely = group.length === 1 ? preferredCodes(head) : undefined;
+    const preferred = likely !== undefined && likely.some((c) => pool.get(c)! > 0);
+    head.code = takeCode(pool, random, sharing, (c) => !preferred || likely.includes(c));
     head.key = keyFor(head.code, random);
     for (const slot of rest) {
       slot.code = slot.differsInCode ? takeCode(pool, random, 1, (c) => c !== head.code) : head.code;
