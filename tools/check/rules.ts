@@ -57,6 +57,9 @@ function checkDrugs({ file, records }: DataFiles['drugs'], findings: Findings): 
   }
 }
 
+/** The one markup a description may hold: a link to a web address, opened outside the app. */
+const LINK = /<a target='_system' href='https?:\/\/[^'"<>\s]+'>[^<>]*<\/a>/g;
+
 function checkReferences({ file, records }: DataFiles['references'], findings: Findings): void {
   const keys = new Map<string, number>();
   for (const { line, record } of records) {
@@ -66,6 +69,10 @@ function checkReferences({ file, records }: DataFiles['references'], findings: F
       findings.fault(file, line, label, `duplicate clave_bibliografia ${record.clave_bibliografia} (also on line ${earlier})`);
     } else {
       keys.set(record.clave_bibliografia, line);
+    }
+    // The detail renders descriptions as HTML, so anything beyond the link would run as markup.
+    if (record.descripcion.replace(LINK, '').includes('<')) {
+      findings.fault(file, line, label, "descripcion holds markup other than links <a target='_system' href='http(s) address'>");
     }
     if (record.idBibliografia !== record.clave_bibliografia) {
       findings.warn(file, line, label, `clave_bibliografia ${record.clave_bibliografia} differs from idBibliografia`);
