@@ -17,7 +17,6 @@ const read = <T>(path: string): T[] => JSON.parse(readFileSync(path, 'utf8')) as
 const drugs = read<DrugRecord>(SHIPPED_PATHS.drugs);
 const interactions = read<InteractionRecord>(SHIPPED_PATHS.interactions);
 const references = read<ReferenceRecord>(SHIPPED_PATHS.references);
-const code = (name: string) => report.codes.find((c) => c.code === name)!;
 const byId = (id: string) => report.partners.byDrug.get(id);
 
 describe('the shipped data files', () => {
