@@ -7,6 +7,7 @@ import { ShippedFiles } from '../data/shipped-files';
 import { AdConfig, AdsService } from '../platform/ads';
 import { PlainAlert } from '../platform/alert-box';
 import { DevicePlatform } from '../platform/device';
+import { ListRecord } from '../listado/list-record';
 import { normalize } from '../names';
 import { compareDrugs, searchDrugs, sortDrugs } from './drug-list';
 
@@ -83,8 +84,9 @@ export class Farmaco1Page implements OnDestroy {
 
   /** A tap on a drug: the interstitial is asked for, and the list opens without waiting for it. */
   abrirfarmaco2(farmaco: string, idFarmaco: string): void {
+    const record: ListRecord = { farmaco, idFarmaco };
     this.showInterstitialAds();
-    void this.navCtrl.navigateForward('listado', { state: { farmaco, idFarmaco } });
+    void this.navCtrl.navigateForward('listado', { state: { ...record } });
   }
 
   showInterstitialAds(): void {

@@ -2,18 +2,9 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { meaningOf } from '../listado/compatibility-codes';
+import { DetailRecord } from './detail-record';
 import { SystemBrowser } from '../platform/system-browser';
 import { webAddressOf } from './links';
-
-/** The record the interaction list opens the detail with; any field may be missing. */
-interface DetailRecord {
-  farmaco1?: string;
-  farmaco2?: string;
-  interaccion?: string;
-  resultado?: string;
-  bibliografia?: string;
-  icono?: string;
-}
 
 @Component({
   selector: 'app-interaccion',
@@ -33,7 +24,7 @@ export class InteraccionPage {
   icono: string | undefined;
 
   constructor() {
-    const record = this.router.currentNavigation()?.extras.state as DetailRecord | undefined;
+    const record = this.router.currentNavigation()?.extras.state as Partial<DetailRecord> | undefined;
     if (record !== undefined && record !== null) {
       this.farmaco1 = record.farmaco1;
       this.farmaco2 = record.farmaco2;

@@ -7,6 +7,7 @@ import { arrowBack, chevronForward } from 'ionicons/icons';
 
 import { InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
+import { DetailRecord } from '../interaccion/detail-record';
 import { compareNames, normalize } from '../names';
 import { iconOf, meaningOf, resultOf } from './compatibility-codes';
 import {
@@ -17,6 +18,7 @@ import {
   placeholderOf,
   unfilteredPlaceholder,
 } from './filter-state';
+import { ListRecord } from './list-record';
 import {
   buildPartnerEntries,
   entriesOfFilter,
@@ -25,22 +27,6 @@ import {
   PartnerEntry,
   searchEntries,
 } from './partner-entries';
-
-/** The record the drug picker sends with the chosen drug. */
-interface ListRecord {
-  farmaco?: string;
-  idFarmaco?: string;
-}
-
-/** The record the detail screen is opened with. */
-export interface DetailRecord {
-  farmaco1: string;
-  farmaco2: string;
-  interaccion: string;
-  resultado: string | undefined;
-  bibliografia: string;
-  icono: string | undefined;
-}
 
 /** What the search bar's change event carries. */
 interface SearchEvent {
@@ -83,7 +69,7 @@ export class ListadoPage {
 
   constructor() {
     addIcons({ 'md-arrow-back': arrowBack, chevronForward });
-    const record = this.router.currentNavigation()?.extras.state as ListRecord | undefined;
+    const record = this.router.currentNavigation()?.extras.state as Partial<ListRecord> | undefined;
     if (record !== undefined && record !== null) {
       this.farmaco1 = record.farmaco;
       this.idfarmaco1 = record.idFarmaco;
