@@ -128,7 +128,14 @@ export class ListadoPage {
 
   presentToast(text: string): void {
     this.toastCtrl
-      .create({ message: text, position: 'middle', duration: 2000, color: 'dark', translucent: false, cssClass: 'aviso-central' })
+      .create({
+        message: text,
+        position: 'middle',
+        duration: 2000,
+        color: 'dark',
+        translucent: false,
+        cssClass: 'aviso-central',
+      })
       .then((toast) => toast.present())
       .catch(() => undefined);
   }
@@ -173,7 +180,7 @@ export class ListadoPage {
   }
 
   protected meaning(code: string): string {
-    return meaningOf(code) ?? 'Compatibilidad sin clasificar';
+    return meaningOf(code) ?? '';
   }
 
   protected display(name: string): string {
