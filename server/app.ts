@@ -42,14 +42,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const admitted = new Set(options.corsOrigins);
   // A form post is a "simple" request that browsers send without asking first, so withholding the
   // CORS headers alone would still let any site store findings: other origins are refused outright.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const origin = request.headers.origin;
     if (origin !== undefined && !admitted.has(origin)) {
-      throw new ServiceError(403, MESSAGES.originRefused);
-    }
-    // OPTIONS is only ever a preflight; one without its headers is answered here, in JSON.
-    if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
-      throw new ServiceError(400, MESSAGES.badRequest);
+      done(new ServiceError(403, MESSAGES.originRefused));
+    } else if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
+      // OPTIONS is only ever a preflight; one without its headers is answered here, in JSON.
+      done(new ServiceError(400, MESSAGES.badRequest));
+    } else {
+      done();
     }
   });
   await app.register(cors, { origin: [...admitted], methods: ['GET', 'HEAD', 'POST'] });

@@ -1,5 +1,5 @@
 // The three reads of the editor. The shipped tables never change while the service runs, so each
-// answer is turned into JSON once and then sent as it stands.
+// answer is turned into JSON bytes once and then sent as they stand.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { drugsAnswer, referencesAnswer, typesAnswer } from '../schemas';
@@ -12,9 +12,9 @@ export const DRUGS_PATH = '/PFS_farmacos.php';
 export const REFERENCES_PATH = '/PFS_bibliografia.php';
 
 export function registerReads(app: FastifyInstance, storage: Storage): void {
-  const drugs = JSON.stringify(storage.drugs);
-  const references = JSON.stringify(storage.references);
-  const types = JSON.stringify(storage.types);
+  const drugs = Buffer.from(JSON.stringify(storage.drugs));
+  const references = Buffer.from(JSON.stringify(storage.references));
+  const types = Buffer.from(JSON.stringify(storage.types));
 
   app.get(DRUGS_PATH, { schema: { response: drugsAnswer } }, (_request, reply) => sendJson(reply, drugs));
   app.get(REFERENCES_PATH, { schema: { response: referencesAnswer } }, (_request, reply) =>
@@ -28,6 +28,6 @@ export function registerReads(app: FastifyInstance, storage: Storage): void {
   }
 }
 
-function sendJson(reply: FastifyReply, body: string): FastifyReply {
+function sendJson(reply: FastifyReply, body: Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
