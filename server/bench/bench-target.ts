@@ -1,7 +1,9 @@
 // The processes under load in the benchmark, in one child of their own so that the load generator
-// does not share their event loop: the data service (rate limit lifted) and a bare Fastify route
-// answering a constant. Prints one JSON line with both addresses; on SIGTERM stops and prints how
+// does not share their event loop: the data service (rate limit lifted), a bare Fastify route
+// answering a constant, and a bare form route that only reads a multipart form (the cost of the
+// form parser alone, to set the save figures against). Prints one JSON line with both addresses; on SIGTERM stops and prints how
 // many findings were stored.
+import multipart from '@fastify/multipart';
 import Fastify from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +25,14 @@ const storage = Storage.open(join(folder.path, 'data', 'perfusia.sqlite'), seedD
 const service = await buildApp({ storage, corsOrigins: [], rateLimit: 100_000_000 });
 const bare = Fastify();
 bare.get('/', async () => ({ ok: true }));
+await bare.register(multipart);
+bare.post('/form', async (request) => {
+  let fields = 0;
+  for await (const part of request.parts()) {
+    fields += part.type === 'field' ? 1 : 0;
+  }
+  return { fields };
+});
 
 const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
 const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });

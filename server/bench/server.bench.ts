@@ -1,6 +1,6 @@
 // Load on loopback: the three reads and the save of the data service, beside a bare Fastify route
 // answering a constant in the same run. Prints requests per second and p50/p99 latency; it never
-// fails on a figure. Run with `npm run bench:server` (about 50 s).
+// fails on a figure. Run with `npm run bench:server` (under a minute).
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -9,7 +9,7 @@ import { PROJECT_ROOT } from '../settings';
 import { GOOD_FORM, multipartBody } from '../testing/fixtures';
 
 const CONNECTIONS = 50;
-const READ_SECONDS = 8;
+const READ_SECONDS = 7;
 const SAVE_SECONDS = 10;
 
 interface Figures {
@@ -59,6 +59,15 @@ try {
       duration: READ_SECONDS,
     }),
   );
+  rows.push(
+    await load('bare form route (parse only)', {
+      url: started.bareUrl + '/form',
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body,
+      duration: READ_SECONDS,
+    }),
+  );
   const save = await load('POST /PFS_nueva_interaccion.php', {
     url: started.serviceUrl + '/PFS_nueva_interaccion.php',
     method: 'POST',
@@ -83,7 +92,9 @@ try {
   }
   const slowestRead = Math.min(...rows.slice(1, 4).map((r) => r.rps));
   console.log(`\nreads: slowest at ${((slowestRead / bare) * 100).toFixed(0)}% of the bare route (goal: at least 50%)`);
-  console.log(`saves: p99 ${save.p99.toFixed(1)} ms, committed before each answer (goal: under 20 ms)`);
+  const parseOnly = rows[4].rps;
+  console.log(`saves: p99 ${save.p99.toFixed(1)} ms, committed before each answer (goal: under 20 ms);`);
+  console.log(`       ${((save.rps / parseOnly) * 100).toFixed(0)}% of the rate of the bare form route that only parses the same form`);
 
   const stopped = nextLine();
   child.kill('SIGTERM');
