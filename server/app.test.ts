@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -79,16 +80,18 @@ describe('reads', () => {
   );
 
   it.each([
-    ['DELETE', '/PFS_farmacos.php', 405, MESSAGES.methodNotAllowed],
-    ['POST', '/PFS_bibliografia.php', 405, MESSAGES.methodNotAllowed],
-    ['PUT', '//PFS_tipoincompatibilidad.php', 405, MESSAGES.methodNotAllowed],
-    ['GET', SAVE, 405, MESSAGES.methodNotAllowed],
-    ['GET', '/PFS_otra_cosa.php', 404, MESSAGES.notFound],
-    ['GET', '/%E0%A4%A', 400, MESSAGES.badUrl],
-  ] as const)('%s %s is refused with %i', async (method, url, status, message) => {
+    ['DELETE', '/PFS_farmacos.php', 405, MESSAGES.methodNotAllowed, 'GET, HEAD'],
+    ['POST', '/PFS_bibliografia.php', 405, MESSAGES.methodNotAllowed, 'GET, HEAD'],
+    ['PUT', '//PFS_tipoincompatibilidad.php', 405, MESSAGES.methodNotAllowed, 'GET, HEAD'],
+    ['GET', SAVE, 405, MESSAGES.methodNotAllowed, 'POST'],
+    ['GET', '/PFS_otra_cosa.php', 404, MESSAGES.notFound, undefined],
+    ['GET', '/%E0%A4%A', 400, MESSAGES.badUrl, undefined],
+    ['OPTIONS', '/PFS_farmacos.php', 400, MESSAGES.badRequest, undefined],
+  ] as const)('%s %s is refused with %i', async (method, url, status, message, allow) => {
     const answer = await service.app.inject({ method, url });
     expect(answer.statusCode).toBe(status);
     expect(json(answer.body)).toEqual({ error: message });
+    expect(answer.headers['allow']).toBe(allow);
   });
 });
 
@@ -126,6 +129,22 @@ describe('saving a new finding', () => {
     expect(service.storage.findings().find((f) => f.Id_Interaccion === id)).toMatchObject(
       Object.fromEntries(form.map(([field, value]) => [field, value.trim()])),
     );
+  });
+});
+
+describe('a save the database cannot commit', () => {
+  it('is answered 500 with the generic message only, and not as a success', async () => {
+    const service = await openTestService();
+    try {
+      const outside = new Database(service.databaseFile);
+      outside.exec("CREATE TRIGGER refuse BEFORE INSERT ON propuesta BEGIN SELECT RAISE(ABORT, 'disk says no'); END");
+      outside.close();
+      const answer = await postForm(service.app, GOOD_FORM);
+      expect([answer.statusCode, json(answer.body)]).toEqual([500, { error: MESSAGES.internal }]);
+      expect(service.storage.findings()).toEqual([]);
+    } finally {
+      await service.close();
+    }
   });
 });
 
