@@ -13,8 +13,8 @@ type Fields = readonly (readonly [string, string])[];
 
 const SAVE = '/PFS_nueva_interaccion.php';
 
-function replaced(name: string, value: string): Fields {
-  return GOOD_FORM.map(([field, old]) => [field, field === name ? value : old] as const);
+function changed(changes: Record<string, string>): Fields {
+  return GOOD_FORM.map(([field, old]) => [field, changes[field] ?? old] as const);
 }
 
 function without(name: string): Fields {
@@ -118,11 +118,13 @@ describe('saving a new finding', () => {
   });
 
   it.each([
-    ['a name written without the line break that ends it in the drug list', replaced('farmaco1', 'Dexketoprofeno + Tramadol'), '104'],
-    ['a name sent with blanks around it', replaced('farmaco2', '  Furosemida \r\n'), undefined],
-    ['a code with a trailing blank', replaced('interaccion', 'C1envase ').map(([f, v]) => [f, f === 'idTipoCompatibilidad' ? '4' : v] as const), undefined],
-  ])('accepts %s and stores it trimmed', async (_case, fields, firstId) => {
-    const form = firstId === undefined ? fields : fields.map(([f, v]) => [f, f === 'idFarmaco1' ? firstId : v] as const);
+    [
+      'a name written without the line break that ends it in the drug list',
+      changed({ farmaco1: 'Dexketoprofeno + Tramadol', idFarmaco1: '104' }),
+    ],
+    ['a name sent with blanks around it', changed({ farmaco2: '  Furosemida \r\n' })],
+    ['a code with a trailing blank', changed({ interaccion: 'C1envase ', idTipoCompatibilidad: '4' })],
+  ])('accepts %s and stores it trimmed', async (_case, form) => {
     const answer = await postForm(service.app, form);
     expect(answer.statusCode).toBe(201);
     const id = (json(answer.body) as { post: { id: string } }).post.id;
@@ -165,28 +167,28 @@ describe('a bad save stores nothing and says why', () => {
     ['a repeated field', [...GOOD_FORM, ['idFarmaco2', '5']], 400, MESSAGES.repeatedField('idFarmaco2')],
     ['an unknown field', [...GOOD_FORM, ['Id_Interaccion', '9']], 400, MESSAGES.unknownField('Id_Interaccion')],
     ['a field named after an object property', [['constructor', 'x'], ...GOOD_FORM], 400, MESSAGES.fieldNameNotAllowed],
-    ['an empty name', replaced('farmaco1', ''), 400, MESSAGES.emptyField('farmaco1')],
-    ['a name over its bound', replaced('farmaco2', 'F'.repeat(201)), 400, MESSAGES.tooLong('farmaco2', 200)],
-    ['a code over its bound', replaced('interaccion', 'C'.repeat(33)), 400, MESSAGES.tooLong('interaccion', 32)],
-    ['an id over its bound', replaced('idFarmaco1', '1'.repeat(11)), 400, MESSAGES.tooLong('idFarmaco1', 10)],
-    ['a value over the form parser bound', replaced('farmaco1', 'A'.repeat(2000)), 400, MESSAGES.valueTooLarge('farmaco1')],
-    ['an id with a letter', replaced('idFarmaco1', '2a'), 400, MESSAGES.notDigits('idFarmaco1')],
-    ['a negative id', replaced('idFarmaco2', '-5'), 400, MESSAGES.notDigits('idFarmaco2')],
-    ['an id with a blank', replaced('idFarmaco2', ' 5'), 400, MESSAGES.notDigits('idFarmaco2')],
-    ['an empty id', replaced('idFarmaco1', ''), 400, MESSAGES.notDigits('idFarmaco1')],
-    ['a decimal type number', replaced('idTipoCompatibilidad', '3.0'), 400, MESSAGES.notDigits('idTipoCompatibilidad')],
-    ['a reference key that is no number', replaced('bibliografia', "1' OR 1=1"), 400, MESSAGES.notDigits('bibliografia')],
-    ['an id of no drug', replaced('idFarmaco2', '999'), 400, MESSAGES.unknownDrug('idFarmaco2', '999')],
-    ['an id with a leading zero', replaced('idFarmaco1', '02'), 400, MESSAGES.unknownDrug('idFarmaco1', '02')],
-    ['the same drug twice', [...replaced('idFarmaco2', '2')].map(([f, v]) => [f, f === 'farmaco2' ? 'Amikacina' : v] as const), 400, MESSAGES.sameDrug],
-    ['a first name of another drug', replaced('farmaco1', 'Ceftriaxona'), 400, MESSAGES.nameMismatch('farmaco1', '2')],
-    ['a second name of another drug', replaced('farmaco2', 'Vecuronio'), 400, MESSAGES.nameMismatch('farmaco2', '5')],
-    ['a name differing in case', replaced('farmaco2', 'furosemida'), 400, MESSAGES.nameMismatch('farmaco2', '5')],
-    ['a type that does not exist', replaced('idTipoCompatibilidad', '13'), 400, MESSAGES.unknownType('13')],
-    ['a type of another code', replaced('interaccion', 'CSG'), 400, MESSAGES.typeMismatch('3', 'CSG')],
-    ['a code in other letter case', replaced('interaccion', 'cy'), 400, MESSAGES.typeMismatch('3', 'cy')],
-    ['a reference that does not exist', replaced('bibliografia', '99'), 400, MESSAGES.unknownReference('99')],
-    ['the no-data record key as reference', replaced('bibliografia', '0'), 400, MESSAGES.unknownReference('0')],
+    ['an empty name', changed({ farmaco1: '' }), 400, MESSAGES.emptyField('farmaco1')],
+    ['a name over its bound', changed({ farmaco2: 'F'.repeat(201) }), 400, MESSAGES.tooLong('farmaco2', 200)],
+    ['a code over its bound', changed({ interaccion: 'C'.repeat(33) }), 400, MESSAGES.tooLong('interaccion', 32)],
+    ['an id over its bound', changed({ idFarmaco1: '1'.repeat(11) }), 400, MESSAGES.tooLong('idFarmaco1', 10)],
+    ['a value over the form parser bound', changed({ farmaco1: 'A'.repeat(2000) }), 400, MESSAGES.valueTooLarge('farmaco1')],
+    ['an id with a letter', changed({ idFarmaco1: '2a' }), 400, MESSAGES.notDigits('idFarmaco1')],
+    ['a negative id', changed({ idFarmaco2: '-5' }), 400, MESSAGES.notDigits('idFarmaco2')],
+    ['an id with a blank', changed({ idFarmaco2: ' 5' }), 400, MESSAGES.notDigits('idFarmaco2')],
+    ['an empty id', changed({ idFarmaco1: '' }), 400, MESSAGES.notDigits('idFarmaco1')],
+    ['a decimal type number', changed({ idTipoCompatibilidad: '3.0' }), 400, MESSAGES.notDigits('idTipoCompatibilidad')],
+    ['a reference key that is no number', changed({ bibliografia: "1' OR 1=1" }), 400, MESSAGES.notDigits('bibliografia')],
+    ['an id of no drug', changed({ idFarmaco2: '999' }), 400, MESSAGES.unknownDrug('idFarmaco2', '999')],
+    ['an id with a leading zero', changed({ idFarmaco1: '02' }), 400, MESSAGES.unknownDrug('idFarmaco1', '02')],
+    ['the same drug twice', changed({ idFarmaco2: '2', farmaco2: 'Amikacina' }), 400, MESSAGES.sameDrug],
+    ['a first name of another drug', changed({ farmaco1: 'Ceftriaxona' }), 400, MESSAGES.nameMismatch('farmaco1', '2')],
+    ['a second name of another drug', changed({ farmaco2: 'Vecuronio' }), 400, MESSAGES.nameMismatch('farmaco2', '5')],
+    ['a name differing in case', changed({ farmaco2: 'furosemida' }), 400, MESSAGES.nameMismatch('farmaco2', '5')],
+    ['a type that does not exist', changed({ idTipoCompatibilidad: '13' }), 400, MESSAGES.unknownType('13')],
+    ['a type of another code', changed({ interaccion: 'CSG' }), 400, MESSAGES.typeMismatch('3', 'CSG')],
+    ['a code in other letter case', changed({ interaccion: 'cy' }), 400, MESSAGES.typeMismatch('3', 'cy')],
+    ['a reference that does not exist', changed({ bibliografia: '99' }), 400, MESSAGES.unknownReference('99')],
+    ['the no-data record key as reference', changed({ bibliografia: '0' }), 400, MESSAGES.unknownReference('0')],
   ];
 
   it.each(formCases)('%s', async (_case, fields, status, message) => {
@@ -196,22 +198,38 @@ describe('a bad save stores nothing and says why', () => {
   });
 
   const good = multipartBody(GOOD_FORM);
-  const bodyCases: [string, string | { payload: string | Buffer; headers: Record<string, string> }, number, string][] = [
-    ['a file part', raw('Content-Disposition: form-data; name="farmaco1"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nAmikacina'), 400, MESSAGES.fileNotAllowed],
-    ['a field typed as JSON', raw('Content-Disposition: form-data; name="farmaco1"\r\nContent-Type: application/json\r\n\r\n{"a":1}'), 400, MESSAGES.notText('farmaco1')],
+  const typed = (payload: string | Buffer, contentType?: string) => ({
+    payload,
+    headers: contentType === undefined ? {} : { 'content-type': contentType },
+  });
+  const tooMany = multipartBody(Array.from({ length: 30 }, (_, i) => [`f${i}`, 'x'] as const));
+  const padded = Buffer.concat([Buffer.alloc(17 * 1024, 0x20), good.body]);
+  const urlEncoded = new URLSearchParams(GOOD_FORM.map(([n, v]) => [n, v])).toString();
+
+  const bodyCases: [string, ReturnType<typeof typed>, number, string][] = [
+    [
+      'a file part',
+      raw('Content-Disposition: form-data; name="farmaco1"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nAmikacina'),
+      400,
+      MESSAGES.fileNotAllowed,
+    ],
+    [
+      'a field typed as JSON',
+      raw('Content-Disposition: form-data; name="farmaco1"\r\nContent-Type: application/json\r\n\r\n{"a":1}'),
+      400,
+      MESSAGES.notText('farmaco1'),
+    ],
     ['a broken part header', raw('Content-Disposition form-data name=farmaco1\r\n\r\nAmikacina'), 400, MESSAGES.missingField('farmaco1')],
-    ['too many fields', multipartBody(Array.from({ length: 30 }, (_, i) => [`f${i}`, 'x'] as const)).body.toString(), 413, MESSAGES.tooManyFields],
-    ['a body over the size bound', { payload: Buffer.concat([Buffer.alloc(17 * 1024, 0x20), good.body]), headers: { 'content-type': good.contentType } }, 413, MESSAGES.tooLarge],
-    ['a JSON body', { payload: JSON.stringify(Object.fromEntries(GOOD_FORM)), headers: { 'content-type': 'application/json' } }, 415, MESSAGES.notMultipart],
-    ['a URL-encoded body', { payload: new URLSearchParams(GOOD_FORM.map(([n, v]) => [n, v])).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } }, 415, MESSAGES.notMultipart],
-    ['no content type', { payload: good.body, headers: {} }, 415, MESSAGES.notMultipart],
-    ['a multipart type without boundary', { payload: good.body, headers: { 'content-type': 'multipart/form-data' } }, 400, MESSAGES.malformedForm],
-    ['a form cut short', { payload: good.body.subarray(0, good.body.length - 60), headers: { 'content-type': good.contentType } }, 400, MESSAGES.malformedForm],
+    ['too many fields', typed(tooMany.body, tooMany.contentType), 413, MESSAGES.tooManyFields],
+    ['a body over the size bound', typed(padded, good.contentType), 413, MESSAGES.tooLarge],
+    ['a JSON body', typed(JSON.stringify(Object.fromEntries(GOOD_FORM)), 'application/json'), 415, MESSAGES.notMultipart],
+    ['a URL-encoded body', typed(urlEncoded, 'application/x-www-form-urlencoded'), 415, MESSAGES.notMultipart],
+    ['no content type', typed(good.body), 415, MESSAGES.notMultipart],
+    ['a multipart type without boundary', typed(good.body, 'multipart/form-data'), 400, MESSAGES.malformedForm],
+    ['a form cut short', typed(good.body.subarray(0, good.body.length - 60), good.contentType), 400, MESSAGES.malformedForm],
   ];
 
-  it.each(bodyCases)('%s', async (_case, request, status, message) => {
-    const payload = typeof request === 'string' ? request : request.payload;
-    const headers = typeof request === 'string' ? { 'content-type': good.contentType } : request.headers;
+  it.each(bodyCases)('%s', async (_case, { payload, headers }, status, message) => {
     const answer = await service.app.inject({ method: 'POST', url: SAVE, payload, headers });
     expect([answer.statusCode, json(answer.body)]).toEqual([status, { error: message }]);
     expect(service.storage.findings()).toEqual([]);
