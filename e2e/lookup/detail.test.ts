@@ -2,6 +2,49 @@ import { expect, Page, test } from '@playwright/test';
 
 import { currentScreen, expectScreen } from '../helpers';
 import { openDetail, openList } from './screens';
+import { firstFinding, PairCase, shownReference, singleFinding } from './shipped-data';
+
+/** What the detail shows for each code: icon, spoken meaning, and paragraphs (one line when none). */
+const CODES: Record<string, { icon: string; meaning: string; recommendation: string[] }> = {
+  C: { icon: 'assets/compatible.png', meaning: 'Compatibles', recommendation: ['Compatibles.'] },
+  CY: {
+    icon: 'assets/compatibley.png',
+    meaning: 'Compatibles en Y',
+    recommendation: ['Compatibles en Y.', 'Se pueden administrar al mismo tiempo en sistemas de infusión distintos.'],
+  },
+  CYNP: {
+    icon: 'assets/compatibley_npt.png',
+    meaning: 'Compatibles en Y con nutrición parenteral total',
+    recommendation: [
+      'Compatibles en Y.',
+      'Se pueden administrar al mismo tiempo en sistemas de infusión distintos.',
+      'En la bibliografía se hace referencia a su compatibilidad en Y con nutricion parenteral total',
+    ],
+  },
+  C1envase: {
+    icon: 'assets/compatible.png',
+    meaning: 'Compatibles en el mismo envase',
+    recommendation: [
+      'Compatibles químicamente.',
+      'Se pueden mezclar en el mismo diluyente y administar de forma simultánea.',
+    ],
+  },
+  I: {
+    icon: 'assets/incompatible.png',
+    meaning: 'Incompatibles',
+    recommendation: ['Incompatibles. No mezclar.', 'Entre fármacos lavar la vía con 10cc SSF/G5%'],
+  },
+  'I/C(SCG)': {
+    icon: 'assets/aviso.png',
+    meaning: 'Compatibles en situaciones especiales: sólo en suero glucosado',
+    recommendation: ['Compatibles en situaciones especiales.', 'Sólo en suero glucosado'],
+  },
+  'I/C': {
+    icon: 'assets/aviso.png',
+    meaning: 'Compatibles en situaciones especiales',
+    recommendation: ['Compatibles en situaciones especiales.'],
+  },
+};
 
 const card = (page: Page, heading: string) =>
   currentScreen(page).locator('ion-card').filter({ has: page.getByRole('heading', { name: heading }) });
@@ -11,99 +54,31 @@ const shownText = (page: Page, heading: string) =>
     .locator('.texto')
     .evaluate((el) => (el as HTMLElement).innerText);
 
-interface DetailCase {
-  drug: string;
-  partner: string;
-  names: [string, string];
-  icon: string;
-  meaning: string;
-  /** The recommendation's paragraphs, or its one line when it has none. */
-  recommendation: string[];
-  reference: string;
-  linked: boolean;
-}
-
-const CASES: DetailCase[] = [
-  {
-    drug: 'Imipenen',
-    partner: 'Cefepime',
-    names: ['Imipenem', 'Cefepime'],
-    icon: 'assets/compatibley.png',
-    meaning: 'Compatibles en Y',
-    recommendation: [
-      'Compatibles en Y.',
-      'Se pueden administrar al mismo tiempo en sistemas de infusión distintos.',
-    ],
-    // The line break of the reference shows as a single blank.
-    reference: 'Trissel LA. Handbook on Injectable Drugs. 17ª ed. Bethesda (MD)',
-    linked: true,
-  },
-  {
-    drug: 'Amiodarona',
-    partner: 'Furosemida',
-    names: ['Amiodarona', 'Furosemida'],
-    icon: 'assets/aviso.png',
-    meaning: 'Compatibles en situaciones especiales: sólo en suero glucosado',
-    recommendation: ['Compatibles en situaciones especiales.', 'Sólo en suero glucosado'],
-    reference: 'Trissel LA. Handbook on Injectable Drugs. 17ª ed.',
-    linked: true,
-  },
-  {
-    drug: 'Cefazolina',
-    partner: 'Pantoprazol',
-    names: ['Cefazolina', 'Pantoprazol'],
-    icon: 'assets/compatibley_npt.png',
-    meaning: 'Compatibles en Y con nutrición parenteral total',
-    recommendation: [
-      'Compatibles en Y.',
-      'Se pueden administrar al mismo tiempo en sistemas de infusión distintos.',
-      'En la bibliografía se hace referencia a su compatibilidad en Y con nutricion parenteral total',
-    ],
-    reference: 'Compatibility of medications with 3-in-1 parenteral nutrition admixtures.',
-    linked: true,
-  },
-  {
-    drug: 'Ampicilina',
-    partner: 'Dopamina',
-    names: ['Ampicilina', 'Dopamina'],
-    icon: 'assets/compatible.png',
-    meaning: 'Compatibles',
-    recommendation: ['Compatibles.'],
-    reference: 'Australian Injectable Drugs Handbook',
-    linked: true,
-  },
-  {
-    drug: 'Adenosina',
-    partner: 'Azitromicina',
-    names: ['Adenosina', 'Azitromicina'],
-    icon: 'assets/aviso.png',
-    meaning: 'Compatibles en situaciones especiales',
-    recommendation: ['Compatibles en situaciones especiales.'],
-    reference: 'Trissel LA. Handbook on Injectable Drugs.',
-    linked: true,
-  },
-  {
-    drug: 'Ceftriaxona',
-    partner: 'Vecuronio',
-    names: ['Ceftriaxona', 'Vecuronio'],
-    icon: 'assets/compatible.png',
-    meaning: 'Compatibles en el mismo envase',
-    recommendation: [
-      'Compatibles químicamente.',
-      'Se pueden mezclar en el mismo diluyente y administar de forma simultánea.',
-    ],
-    // A backslash and "n" in the reference are no line break: they show as they stand.
-    reference: 'Oxford University Press; 2016.\\nAppendix: compatibility charts.',
-    linked: false,
-  },
+const CASES: [string, PairCase][] = [
+  ['the chosen drug as the finding writes it ("Imipenem" for "Imipenen")', firstFinding('45', '95')],
+  ['the first of three findings on the pair', firstFinding('5', '41')],
+  ['the first of two findings in one direction', firstFinding('16', '72')],
+  ['a one-line recommendation ("C")', singleFinding('with the code "C"', (f) => f.interaccion === 'C')],
+  ['a one-line recommendation ("I/C")', singleFinding('with the code "I/C"', (f) => f.interaccion === 'I/C')],
+  ['a code stored with a trailing blank', singleFinding('stored as "C1envase "', (f) => f.interaccion === 'C1envase ')],
+  [
+    'a reference without a link that holds a backslash and "n"',
+    singleFinding('with a plain reference holding \\n', (_f, ref) => !ref.includes('<a') && ref.includes('\\n')),
+  ],
+  [
+    'a reference whose line break shows as one blank',
+    singleFinding('with a reference holding a line break', (_f, ref) => ref.includes('\r\n')),
+  ],
 ];
 
 test.describe('interaction detail', () => {
-  for (const c of CASES) {
-    test(`${c.drug} with ${c.partner}`, async ({ page }) => {
+  for (const [description, c] of CASES) {
+    test(`shows ${description}: ${c.names.join(' + ')}`, async ({ page }) => {
+      const shown = CODES[c.code];
+      expect(shown, `a code the test knows: ${c.code}`).toBeDefined();
       await openList(page, c.drug);
-      await expect(currentScreen(page).locator('ion-title')).toHaveText(`Interacciones para ${c.drug}`);
-      await openDetail(page, c.partner);
+      await expect(currentScreen(page).locator('ion-title')).toHaveText(`Interacciones para ${c.drug.trim()}`);
+      await openDetail(page, c.names[1]);
 
       await expect(card(page, 'Fármacos seleccionados').locator('p')).toHaveText(c.names);
       await expect(currentScreen(page).getByRole('heading', { name: 'Fármacos seleccionados' })).toHaveCSS(
@@ -111,31 +86,36 @@ test.describe('interaction detail', () => {
         '700',
       );
       const icon = currentScreen(page).locator('ion-buttons[slot="end"]').getByRole('img');
-      await expect(icon).toHaveAttribute('src', c.icon);
-      await expect(icon).toHaveAccessibleName(c.meaning);
+      await expect(icon).toHaveAttribute('src', shown.icon);
+      await expect(icon).toHaveAccessibleName(shown.meaning);
 
       const paragraphs = card(page, 'Recomendaciones').locator('.texto p');
-      if (c.recommendation.length === 1) {
+      if (shown.recommendation.length === 1) {
         await expect(paragraphs).toHaveCount(0);
-        expect(await shownText(page, 'Recomendaciones')).toBe(c.recommendation[0]);
+        expect(await shownText(page, 'Recomendaciones')).toBe(shown.recommendation[0]);
       } else {
-        await expect(paragraphs).toHaveText(c.recommendation);
+        await expect(paragraphs).toHaveText(shown.recommendation);
       }
 
-      expect(await shownText(page, 'Referencia bibliográfica')).toContain(c.reference);
-      await expect(card(page, 'Referencia bibliográfica').getByRole('link')).toHaveCount(c.linked ? 1 : 0);
+      expect(await shownText(page, 'Referencia bibliográfica')).toBe(shownReference(c.reference));
+      await expect(card(page, 'Referencia bibliográfica').getByRole('link')).toHaveCount(
+        c.reference.includes('<a') ? 1 : 0,
+      );
     });
   }
 
   test('opens a link of the reference in the system browser and stays on the detail', async ({ page, context }) => {
     // Outside addresses never leave the machine: the new window gets an empty page.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, body: '' }));
-    await openList(page, 'Amiodarona');
-    await openDetail(page, 'Furosemida');
-    const link = card(page, 'Referencia bibliográfica').getByRole('link', { name: 'https://www.ashp.org' });
+    const c = firstFinding('5', '41');
+    await openList(page, c.drug);
+    await openDetail(page, c.names[1]);
+    const link = card(page, 'Referencia bibliográfica').getByRole('link');
+    const href = await link.getAttribute('href');
+    expect(href).toMatch(/^https:\/\//);
     const popup = page.waitForEvent('popup');
     await link.click();
-    expect((await popup).url()).toBe('https://www.ashp.org/');
+    expect((await popup).url()).toBe(new URL(href!).href);
     await expectScreen(page, 'interaccion', 'Perfusia');
   });
 });

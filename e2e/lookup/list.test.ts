@@ -2,6 +2,7 @@ import { expect, Page, test } from '@playwright/test';
 
 import { currentScreen } from '../helpers';
 import { chooseFilter, expectRowCount, filterButton, openList, partnerRow, rows, searchBar } from './screens';
+import { singleFinding } from './shipped-data';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const placeholder = (page: Page) => searchBar(page);
@@ -32,7 +33,6 @@ test.describe('interaction list', () => {
     ['Amiodarona', 'Furosemida', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
     ['Furosemida', 'Amiodarona', 'Compatibles en situaciones especiales: sólo en suero glucosado'],
     ['Cefazolina', 'Pantoprazol', 'Compatibles en Y con nutrición parenteral total'],
-    ['Ceftriaxona', 'Vecuronio', 'Compatibles en el mismo envase'],
   ] as const) {
     test(`"${drug}" shows "${partner}" once, with the first finding's icon`, async ({ page }) => {
       await openList(page, drug);
@@ -41,6 +41,14 @@ test.describe('interaction list', () => {
       await expect(partnerRow(page, partner).getByRole('img')).toHaveAccessibleName(meaning);
     });
   }
+
+  test('shows the icon of a code stored with a trailing blank', async ({ page }) => {
+    const c = singleFinding('stored as "C1envase "', (f) => f.interaccion === 'C1envase ');
+    await openList(page, c.drug);
+    await searchBar(page).fill(c.names[1]);
+    await expect(partnerRow(page, c.names[1]).getByRole('img')).toHaveAccessibleName('Compatibles en el mismo envase');
+    await expect(partnerRow(page, c.names[1]).getByRole('img')).toHaveAttribute('src', 'assets/compatible.png');
+  });
 
   test('names each partner after its first finding and keeps partners apart by id', async ({ page }) => {
     await openList(page, 'Fentanilo');

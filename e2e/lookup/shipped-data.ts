@@ -1,0 +1,90 @@
+// The shipped data files as the tests read them, to pick cases that stay valid when the data set
+// is regenerated. Findings are judged by pair: a pair with a single record has no tie to break.
+import { readFileSync } from 'node:fs';
+
+interface Drug {
+  id: string;
+  farmaco: string;
+}
+
+interface Finding {
+  farmaco1: string;
+  farmaco2: string;
+  interaccion: string;
+  bibliografia: string;
+  idFarmaco1: string | null;
+  idFarmaco2: string | null;
+}
+
+interface Reference {
+  descripcion: string;
+  clave_bibliografia: string;
+}
+
+function read<T>(name: string): T[] {
+  return JSON.parse(readFileSync(new URL(`../../src/assets/${name}`, import.meta.url), 'utf8')) as T[];
+}
+
+const drugs = read<Drug>('14081967f.pit');
+const findings = read<Finding>('14081967i.pit').filter((f) => f.idFarmaco1 !== null && f.idFarmaco2 !== null);
+const references = read<Reference>('14081967b.pit');
+
+const pairKey = (f: Finding) => [f.idFarmaco1, f.idFarmaco2].sort().join('|');
+const recordsPerPair = new Map<string, number>();
+for (const f of findings) {
+  recordsPerPair.set(pairKey(f), (recordsPerPair.get(pairKey(f)) ?? 0) + 1);
+}
+
+/** One finding as the detail shows it, seen from the drug on its first side. */
+export interface PairCase {
+  /** The drug as the picker lists it. */
+  drug: string;
+  /** Both names as the finding writes them. */
+  names: [string, string];
+  code: string;
+  reference: string;
+}
+
+function caseOf(f: Finding): PairCase {
+  const drug = drugs.find((d) => d.id === f.idFarmaco1);
+  const reference = references.find((r) => r.clave_bibliografia === f.bibliografia);
+  if (drug === undefined || reference === undefined) {
+    throw new Error(`no drug or reference for ${f.farmaco1} + ${f.farmaco2}`);
+  }
+  return { drug: drug.farmaco, names: [f.farmaco1, f.farmaco2], code: f.interaccion.trim(), reference: reference.descripcion };
+}
+
+/** The first finding that is its pair's only record and passes the test. */
+export function singleFinding(description: string, test: (f: Finding, reference: string) => boolean): PairCase {
+  const found = findings.find((f) => {
+    const reference = references.find((r) => r.clave_bibliografia === f.bibliografia)?.descripcion ?? '';
+    const names = drugs.filter((d) => d.farmaco === f.farmaco1 || d.farmaco === f.farmaco2);
+    // Both names must be the drug list's own, so that the picker and the list find them.
+    return recordsPerPair.get(pairKey(f)) === 1 && names.length === 2 && test(f, reference);
+  });
+  if (found === undefined) {
+    throw new Error(`the shipped data hold no single finding ${description}`);
+  }
+  return caseOf(found);
+}
+
+/** The first finding of the pair of two drugs given by id, in file order. */
+export function firstFinding(id1: string, id2: string): PairCase {
+  const found = findings.find((f) => pairKey(f) === [id1, id2].sort().join('|'));
+  if (found === undefined) {
+    throw new Error(`no finding on ${id1} + ${id2}`);
+  }
+  const c = caseOf(found);
+  // Seen from the first id given, whichever side the record puts it on.
+  return found.idFarmaco1 === id1
+    ? c
+    : { ...c, drug: drugs.find((d) => d.id === id1)!.farmaco, names: [c.names[1], c.names[0]] };
+}
+
+/** A reference text as the page shows it: markup gone, every run of white space one blank. */
+export function shownReference(html: string): string {
+  return html
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
