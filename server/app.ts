@@ -1,7 +1,6 @@
 // Builds the data service: the plugins, the refusals in the client's language, and the routes.
 // Tests call it and talk to the result with `inject`; `service.ts` puts it on a socket.
 import cors from '@fastify/cors';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { STATUS_CODES } from 'node:http';
@@ -61,14 +60,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     errorResponseBuilder: () => new ServiceError(429, MESSAGES.rateLimited),
   });
 
-  // Only multipart forms are taken: any other body type is refused with 415.
+  // Only the save takes a body, and only as a multipart form: any other body type is refused with 415.
   app.removeAllContentTypeParsers();
-  await app.register(multipart, {
-    limits: { fieldNameSize: 100, fieldSize: 1024, fields: 20, files: 0, parts: 20, headerPairs: 20 },
-  });
 
   registerReads(app, options.storage);
-  registerSave(app, options.storage);
+  await registerSave(app, options.storage);
   app.setNotFoundHandler({ preHandler: app.rateLimit() }, (_request, reply) => {
     void reply.code(404).type('application/json; charset=utf-8').send({ error: MESSAGES.notFound });
   });

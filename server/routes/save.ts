@@ -1,5 +1,6 @@
 // The one write: a new pair finding sent by the editor as a multipart form, answered with its new
 // `Id_Interaccion` once it is committed.
+import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { MESSAGES, ServiceError } from '../errors';
@@ -12,22 +13,28 @@ import { refuseOtherMethods } from './methods';
 
 export const SAVE_PATH = '/PFS_nueva_interaccion.php';
 
-export function registerSave(app: FastifyInstance, storage: Storage): void {
-  app.post(
-    SAVE_PATH,
-    {
-      onRequest: async (request) => checkLength(request),
-      preValidation: async (request) => {
-        request.body = await readTextFields(request);
+export async function registerSave(app: FastifyInstance, storage: Storage): Promise<void> {
+  // The form parser and its per-request hooks live only in this scope, so the reads do not pay for them.
+  await app.register(async (forms) => {
+    await forms.register(multipart, {
+      limits: { fieldNameSize: 100, fieldSize: 1024, fields: 20, files: 0, parts: 20, headerPairs: 20 },
+    });
+    forms.post(
+      SAVE_PATH,
+      {
+        onRequest: async (request) => checkLength(request),
+        preValidation: async (request) => {
+          request.body = await readTextFields(request);
+        },
+        schema: { body: saveFormSchema, response: saveAnswer },
       },
-      schema: { body: saveFormSchema, response: saveAnswer },
-    },
-    async (request, reply) => {
-      const finding = checkFinding(request.body as SaveForm, storage);
-      const id = await storage.saveFinding(finding);
-      return reply.code(201).send({ post: { id } });
-    },
-  );
+      async (request, reply) => {
+        const finding = checkFinding(request.body as SaveForm, storage);
+        const id = await storage.saveFinding(finding);
+        return reply.code(201).send({ post: { id } });
+      },
+    );
+  });
   refuseOtherMethods(app, SAVE_PATH, ['POST']);
 }
 
