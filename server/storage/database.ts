@@ -77,11 +77,6 @@ export function openDatabase(file: string, seedDir: string): Connection {
 }
 
 function fillOnce(db: Connection, seedDir: string): void {
-  const filled = db.prepare('SELECT valor FROM carga WHERE clave = ?').get('llenada');
-  if (filled !== undefined) {
-    return;
-  }
-  const seed = readSeedFiles(seedDir);
   const insertDrug = db.prepare('INSERT INTO farmaco (orden, id, farmaco) VALUES (?, ?, ?)');
   const insertReference = db.prepare(
     'INSERT INTO bibliografia (orden, idBibliografia, descripcion, clave_bibliografia) VALUES (?, ?, ?, ?)',
@@ -94,6 +89,11 @@ function fillOnce(db: Connection, seedDir: string): void {
     'INSERT INTO tipo_compatibilidad (orden, idTipoCompatibilidad, nombre, descripcion) VALUES (?, ?, ?, ?)',
   );
   const fill = db.transaction(() => {
+    // Checked inside the write lock, so two services started together cannot both fill the tables.
+    if (db.prepare('SELECT valor FROM carga WHERE clave = ?').get('llenada') !== undefined) {
+      return;
+    }
+    const seed = readSeedFiles(seedDir);
     seed.drugs.forEach((d, i) => insertDrug.run(i, d.id, d.farmaco));
     seed.references.forEach((r, i) => insertReference.run(i, r.idBibliografia, r.descripcion, r.clave_bibliografia));
     seed.interactions.forEach((r, i) =>
@@ -116,5 +116,5 @@ function fillOnce(db: Connection, seedDir: string): void {
     db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('propuesta', ?)").run(highest);
     db.prepare('INSERT INTO carga (clave, valor) VALUES (?, ?)').run('llenada', new Date().toISOString());
   });
-  fill();
+  fill.immediate();
 }
