@@ -29,7 +29,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ...(options.tls === undefined ? {} : { https: options.tls }),
     bodyLimit: SAVE_BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
-    return503OnClosing: true,
+    // While stopping, requests already on an open connection are still answered (their saves commit
+    // before the database closes) rather than refused with a body outside the service's error form.
+    return503OnClosing: false,
     // Extra fields must be refused, not silently dropped, and text must stay text.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
