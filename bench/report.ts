@@ -50,14 +50,20 @@ export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goa
   if (entered.length > 0) {
     say(`   tap to end of transition (animated):   ${timing(summarize(entered))}`);
   }
-  const willEnter = defined(off.map((run) => run.willEnter));
-  if (willEnter.length > 0) {
-    say(`   tap to list's will-enter (no animation): ${timing(summarize(willEnter))}: navigation, making the screen`);
-  }
-  const arrived = defined(off.map((run) => run.dataArrived));
-  if (arrived.length > 0) {
-    say(`   tap to interaction file received (no animation): ${timing(summarize(arrived))}`);
-  }
+  say('   where the time goes without animations (medians from the click):');
+  const steps: [string, (run: TapRun) => number | undefined][] = [
+    ['list screen in the page', (run) => run.inserted],
+    ['interaction file received', (run) => run.dataArrived],
+    ['list will-enter', (run) => run.willEnter],
+    ['first row shown', (run) => run.rows],
+    ['count shown in the placeholder', (run) => run.counted],
+  ];
+  say(`     ${steps
+    .map(([label, of]) => {
+      const values = defined(off.map(of));
+      return `${label} ${values.length > 0 ? ms(median(values)) : 'n/a'}`;
+    })
+    .join('; ')}`);
   const floors = runs.map((run) => run.floor);
   say(`   floor (fetch, parse, build, sort):     ${timing(summarize(floors))}`);
   const ratios = off.map((run) => run.tap / run.floor);

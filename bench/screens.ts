@@ -18,6 +18,10 @@ export interface Outcome {
   frame?: number;
   willEnter?: number;
   didEnter?: number;
+  /** The list screen first in the page, its first row first right, its count first right. */
+  inserted?: number;
+  rows?: number;
+  counted?: number;
   /** End of the response of the interaction file that the list asked for. */
   dataArrived?: number;
   timedOut?: boolean;

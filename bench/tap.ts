@@ -26,6 +26,11 @@ export interface TapRun {
   willEnter?: number;
   /** Click to the end of the interaction file's response. */
   dataArrived?: number;
+  /** Click to the list screen being in the page. */
+  inserted?: number;
+  /** Click to the first row shown, and to the count shown in the placeholder. */
+  rows?: number;
+  counted?: number;
   /** Fetch, parse, build and sort in plain code, right after, in the same page. */
   floor: number;
 }
@@ -56,7 +61,7 @@ export async function tapRun(context: BrowserContext, target: TapTarget, animate
     if (floor.partners !== target.partners || floor.first[0] !== target.firstRow) {
       throw new Error(`the floor built ${floor.partners} entries starting "${floor.first[0]}" in the page`);
     }
-    const { willEnter, didEnter, dataArrived } = outcome;
+    const { willEnter, didEnter, dataArrived, inserted, rows, counted } = outcome;
     const since = (time: number | undefined): number | undefined =>
       time === undefined || outcome.start === null ? undefined : time - outcome.start;
     return {
@@ -66,6 +71,9 @@ export async function tapRun(context: BrowserContext, target: TapTarget, animate
       transition: willEnter === undefined || didEnter === undefined ? undefined : didEnter - willEnter,
       willEnter: since(willEnter),
       dataArrived: since(dataArrived),
+      inserted: since(inserted),
+      rows: since(rows),
+      counted: since(counted),
       floor: floor.ms,
     };
   } finally {

@@ -184,19 +184,28 @@
       document.addEventListener(type, handler, true);
       heard.push(() => document.removeEventListener(type, handler, true));
     }
+    // When the screen came into the page, and when each half of the end state first held.
+    const marks = {};
+    const mark = (name, holds) => {
+      if (holds && marks[name] === undefined) {
+        marks[name] = performance.now();
+      }
+      return holds;
+    };
     const watcher = watch(() => {
       const screen = shownScreen('app-listado');
-      return (
-        screen !== null &&
-        placeholderOf(screen) === expected.placeholder &&
-        sameNames(rowNames(screen, 1), [expected.first])
-      );
+      if (!mark('inserted', screen !== null)) {
+        return false;
+      }
+      const counted = mark('counted', placeholderOf(screen) === expected.placeholder);
+      const rows = mark('rows', sameNames(rowNames(screen, 1), [expected.first]));
+      return counted && rows;
     }, [['click', onClick]]);
     pending = watcher.done
       .then((outcome) => untilTrue(() => outcome.timedOut || lifecycle.didEnter !== undefined).then(() => outcome))
       .then((outcome) => {
         heard.forEach((remove) => remove());
-        return { ...outcome, ...lifecycle, dataArrived: arrivalAfter(outcome.start, expected.dataFile) };
+        return { ...outcome, ...lifecycle, ...marks, dataArrived: arrivalAfter(outcome.start, expected.dataFile) };
       });
     return true;
   };
