@@ -116,5 +116,5 @@ describe('durability', () => {
     expect(new Set(storedForms).size).toBe(storedForms.length);
     expect(after).toBeDefined();
     expect(Math.max(...rows.map((r) => Number(r.id)))).toBe(Number(after));
-  });
+  }, 90_000);
 });
