@@ -1,7 +1,16 @@
 import { expect, Page, test } from '@playwright/test';
 
 import { currentScreen } from '../helpers';
-import { chooseFilter, expectRowCount, filterButton, openList, partnerRow, rows, searchBar } from './screens';
+import {
+  chooseFilter,
+  expectRowCount,
+  filterButton,
+  openList,
+  partnerRow,
+  rows,
+  scrollToEnd,
+  searchBar,
+} from './screens';
 import { singleFinding } from './shipped-data';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -130,4 +139,18 @@ test.describe('interaction list', () => {
     await header.click();
     await expect(toast(page, 'No hay un filtro aplicado: Todas las interacciones para Amiodarona')).toBeVisible();
   });
+
+  for (const [change, act] of [
+    ['a filter', (page: Page) => chooseFilter(page, 'Mostrar incompatibles')],
+    ['a search', (page: Page) => searchBar(page).fill('ami')],
+  ] as const) {
+    test(`${change} chosen at the end of a long list shows its rows from the first`, async ({ page }) => {
+      await openList(page, 'Furosemida');
+      await scrollToEnd(page, 'Interacciones');
+      await act(page);
+      const items = currentScreen(page).getByRole('list', { name: 'Interacciones' }).getByRole('listitem');
+      await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+      await expect(items.first()).toBeInViewport();
+    });
+  }
 });

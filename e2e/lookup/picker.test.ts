@@ -85,4 +85,13 @@ test.describe('drug picker', () => {
     await expectRowCount(page, 'Fármacos', 140);
     await expect(rows(page, 'Fármacos').first()).toHaveText('Abciximab');
   });
+
+  test('a search typed at the end of the list shows its matches from the first', async ({ page }) => {
+    await scrollToEnd(page, 'Fármacos');
+    await searchBar(page).fill('a');
+    const items = currentScreen(page).getByRole('list', { name: 'Fármacos' }).getByRole('listitem');
+    await expect(items.first()).toHaveAttribute('aria-posinset', '1');
+    await expect(items.first()).toBeInViewport();
+    await expect(rows(page, 'Fármacos').first()).toHaveText('Abciximab');
+  });
 });

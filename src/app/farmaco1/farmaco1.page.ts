@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, inject, OnDestroy } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectorRef, Component, inject, OnDestroy, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PickerAds, pickerInterstitialConfig } from '../ads/picker-ads';
@@ -34,6 +35,7 @@ export class Farmaco1Page implements OnDestroy {
   readonly interstitialConfig: AdConfig = pickerInterstitialConfig();
 
   protected readonly rowHeight = DRUG_ROW_HEIGHT;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly placements = new PickerAds(
     { ads: this.ads, alert: this.alert, platform: this.platform },
     this.interstitialConfig,
@@ -71,6 +73,8 @@ export class Farmaco1Page implements OnDestroy {
       return;
     }
     this.filterItems = searchDrugs(this.procedimientos, this.searchTerm);
+    // The matches are read from the first one, not from where the whole list was scrolled to.
+    this.viewport()?.scrollToOffset(0);
     this.changes.markForCheck();
   }
 

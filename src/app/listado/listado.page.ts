@@ -1,4 +1,5 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectorRef, Component, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -66,6 +67,7 @@ export class ListadoPage {
   searchTerm = '';
 
   protected readonly rowHeight = PARTNER_ROW_HEIGHT;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     addIcons({ 'md-arrow-back': arrowBack, chevronForward });
@@ -112,6 +114,7 @@ export class ListadoPage {
     this.activoI = view.activoI;
     this.activoC = view.activoC;
     this.activoAll = view.activoAll;
+    this.showFromTop();
     this.changed();
     this.presentToast(view.toast);
   }
@@ -119,6 +122,7 @@ export class ListadoPage {
   filtraporsearch(event: SearchEvent | null | undefined): void {
     this.searchTerm = event?.detail?.value ?? '';
     this.filterItems = searchEntries(this.listadofiltrado, this.searchTerm);
+    this.showFromTop();
     this.changed();
   }
 
@@ -203,6 +207,11 @@ export class ListadoPage {
     this.filterItems = searchEntries(this.listadofiltrado, this.searchTerm);
     this.textobarra = placeholderOf(filtro, this.numerointeraciones);
     this.changed();
+  }
+
+  /** New rows are read from their first one, not from where the old ones were scrolled to. */
+  private showFromTop(): void {
+    this.viewport()?.scrollToOffset(0);
   }
 
   /** Files arrive outside any template event, so the view is told to redraw. */
