@@ -1,6 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import type { DrugRecord, InteractionRecord } from '../src/app/data/records';
+import { buildPartnerEntries } from '../src/app/listado/partner-entries';
+import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { keystrokes, loadProbe } from './expected';
 
 const probe = loadProbe();
@@ -91,5 +95,29 @@ describe('the expected rows of a search', () => {
     // "a", "b" and "c" all leave "Abciximab" first, and "q" matches nothing.
     expect(strokes.map((stroke) => stroke.key)).toEqual(['e', 'f', 'l', 'n', 'o', 'r', 't', 'z']);
     expect(strokes.find((stroke) => stroke.key === 'e')?.rows).toEqual(['Cefazolina']);
+  });
+});
+
+describe('the plain build against the list screen\'s own', () => {
+  const shipped = (file: string) => readFileSync(join('src', 'assets', file), 'utf8');
+  const shippedDrugs = JSON.parse(shipped('14081967f.pit')) as DrugRecord[];
+  const shippedRecords = JSON.parse(shipped('14081967i.pit')) as InteractionRecord[];
+  const large = generateDataSet(LARGE_SHAPE);
+  const largeRecords = JSON.parse(large.interactionFile) as InteractionRecord[];
+
+  it('gives every shipped drug the same entries, in the same order', () => {
+    // The probe's objects come from another realm, so they are compared by value, drug by drug.
+    const plain = shippedDrugs.map((drug) => [drug.id, probe.buildEntries(shippedRecords, drug.id)]);
+    const screens = shippedDrugs.map((drug) => [drug.id, buildPartnerEntries(shippedRecords, drug.id)]);
+    expect(plain).toEqual(screens);
+  });
+
+  it('gives the shipped "Furosemida" the 80 partners its placeholder counts', () => {
+    const furosemida = shippedDrugs.find((drug) => drug.farmaco === 'Furosemida');
+    expect(probe.buildEntries(shippedRecords, furosemida?.id)).toHaveLength(80);
+  });
+
+  it('gives the large data set\'s focus drug the same entries', () => {
+    expect(probe.buildEntries(largeRecords, large.focus.id)).toEqual(buildPartnerEntries(largeRecords, large.focus.id));
   });
 });
