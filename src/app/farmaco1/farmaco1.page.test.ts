@@ -89,6 +89,15 @@ async function enter(files: FakeFiles, page: Farmaco1Page, drugs: DrugRecord[] =
 
 const names = (page: Farmaco1Page) => page.filterItems.map((d) => d.farmaco);
 
+// jsdom lays nothing out and has no scrolling of its own; the viewport's scroll calls land here.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= function scrollTo(this: Element, options?: ScrollToOptions | number) {
+    if (typeof options === 'object' && options.top !== undefined) {
+      this.scrollTop = options.top;
+    }
+  } as Element['scrollTo'];
+});
+
 describe('Farmaco1Page', () => {
   it('reads nothing at creation and the sorted drug list on entry, as one sequence', async () => {
     const { page, files } = open();

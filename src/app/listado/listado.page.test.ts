@@ -143,6 +143,15 @@ function expectConsistent(page: ListadoPage): void {
   expect(new Set(page.filtrado.map((e) => e.idFarmaco2)).size).toBe(page.filtrado.length);
 }
 
+// jsdom lays nothing out and has no scrolling of its own; the viewport's scroll calls land here.
+beforeAll(() => {
+  Element.prototype.scrollTo ??= function scrollTo(this: Element, options?: ScrollToOptions | number) {
+    if (typeof options === 'object' && options.top !== undefined) {
+      this.scrollTop = options.top;
+    }
+  } as Element['scrollTo'];
+});
+
 describe('ListadoPage', () => {
   beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
   afterEach(() => vi.restoreAllMocks());
