@@ -40,9 +40,23 @@ describe('filling the shipped tables', () => {
     ['an interaction file that is not JSON', SEED_FILE_NAMES.interactions, '[{"Id_Interaccion":', /not valid JSON/],
     ['a bibliography that is not an array', SEED_FILE_NAMES.references, '{"idBibliografia":"1"}', /not a JSON array/],
     ['a drug id written as a number', SEED_FILE_NAMES.drugs, '[{"id":2,"farmaco":"A"}]', /record 1 has no valid "id"/],
-    ['a null drug name in a finding', SEED_FILE_NAMES.interactions,
-      '[{"Id_Interaccion":"2","farmaco1":null,"farmaco2":"0","interaccion":"x","bibliografia":"0","idFarmaco1":null,"idFarmaco2":null,"idTipoCompatibilidad":null}]',
-      /record 1 has no valid "farmaco1"/],
+    [
+      'a null drug name in a finding',
+      SEED_FILE_NAMES.interactions,
+      JSON.stringify([
+        {
+          Id_Interaccion: '2',
+          farmaco1: null,
+          farmaco2: '0',
+          interaccion: 'x',
+          bibliografia: '0',
+          idFarmaco1: null,
+          idFarmaco2: null,
+          idTipoCompatibilidad: null,
+        },
+      ]),
+      /record 1 has no valid "farmaco1"/,
+    ],
     ['a repeated drug id', SEED_FILE_NAMES.drugs, '[{"id":"2","farmaco":"A"},{"id":"2","farmaco":"B"}]', /"id" 2 occurs twice/],
   ];
 
