@@ -216,9 +216,11 @@ describe('bad-input sweep', () => {
     for (let round = 0; round < 10; round += 1) {
       const answers = await Promise.all(Array.from({ length: 20 }, () => exchange(garbage())));
       for (const answer of answers) {
-        const status = /^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1];
-        if (status !== undefined) {
-          expect(Number(status), answer.slice(0, 200)).toBeLessThan(500);
+        const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1]);
+        expect(status >= 200 && status < 500, answer.slice(0, 200)).toBe(true);
+        if (status >= 400) {
+          const body = Buffer.from(answer.slice(answer.indexOf('\r\n\r\n') + 4), 'latin1').toString('utf8');
+          expect(Object.keys(JSON.parse(body) as object)).toEqual(['error']);
         }
       }
     }
