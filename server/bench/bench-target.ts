@@ -15,7 +15,8 @@ import { Storage } from '../storage/storage';
 import { temporaryFolder, writeFixtureSeed } from '../testing/fixtures';
 
 const folder = temporaryFolder('perfusia-bench-');
-const shippedSeed = loadSettings({}).seedDir;
+const defaults = loadSettings({});
+const shippedSeed = defaults.seedDir;
 const useShipped = existsSync(join(shippedSeed, SEED_FILE_NAMES.interactions));
 const seedDir = useShipped ? shippedSeed : join(folder.path, 'seed');
 if (!useShipped) {
@@ -34,8 +35,8 @@ bare.post('/form', async (request) => {
   return { fields };
 });
 
-const serviceUrl = await service.listen({ host: '127.0.0.1', port: 0 });
-const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 });
+const serviceUrl = await service.listen({ host: defaults.host, port: 0 });
+const bareUrl = await bare.listen({ host: defaults.host, port: 0 });
 console.log(JSON.stringify({ serviceUrl, bareUrl, data: useShipped ? 'shipped' : 'fixture' }));
 
 process.on('SIGTERM', () => {
