@@ -4,50 +4,51 @@ import { firstValueFrom } from 'rxjs';
 
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, DrugRecord, INTERACTION_FILE, InteractionRecord, ReferenceRecord } from './records';
 
-/** The records of a file's text, in file order; none when the text is not a JSON array. */
-export function parseRecords<T>(path: string, text: string): T[] {
+/** The records of a file's text, in file order; undefined (no records) when the text is not a
+ * JSON array, so that a screen can tell a failed read from an empty file and keep its rows. */
+export function parseRecords<T>(path: string, text: string): T[] | undefined {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     console.error(`${path}: no es JSON válido (${String(error)})`);
-    return [];
+    return undefined;
   }
   if (!Array.isArray(value)) {
     console.error(`${path}: no contiene una lista de registros`);
-    return [];
+    return undefined;
   }
   return value as T[];
 }
 
 /**
  * The one way screens read a file shipped with the app: whole, as text, parsed on every call
- * (nothing is cached). A file that cannot be read or parsed gives no records and one line on the
- * console; it never throws into a screen.
+ * (nothing is cached). A file that cannot be read or parsed gives no records (undefined) and one
+ * line on the console; it never throws into a screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ShippedFiles {
   private readonly http = inject(HttpClient);
 
-  drugs(): Promise<DrugRecord[]> {
+  drugs(): Promise<DrugRecord[] | undefined> {
     return this.read<DrugRecord>(DRUG_FILE);
   }
 
-  interactions(): Promise<InteractionRecord[]> {
+  interactions(): Promise<InteractionRecord[] | undefined> {
     return this.read<InteractionRecord>(INTERACTION_FILE);
   }
 
-  references(): Promise<ReferenceRecord[]> {
+  references(): Promise<ReferenceRecord[] | undefined> {
     return this.read<ReferenceRecord>(BIBLIOGRAPHY_FILE);
   }
 
-  async read<T>(path: string): Promise<T[]> {
+  async read<T>(path: string): Promise<T[] | undefined> {
     let text: string;
     try {
       text = await firstValueFrom(this.http.get(path, { responseType: 'text' }));
     } catch (error) {
       console.error(`${path}: no se pudo leer (${describe(error)})`);
-      return [];
+      return undefined;
     }
     return parseRecords<T>(path, text);
   }

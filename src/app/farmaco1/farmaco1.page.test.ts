@@ -37,9 +37,9 @@ const SORTED = [
 ];
 
 class FakeFiles {
-  readonly reads: ReturnType<typeof deferred<DrugRecord[]>>[] = [];
-  drugs(): Promise<DrugRecord[]> {
-    const read = deferred<DrugRecord[]>();
+  readonly reads: ReturnType<typeof deferred<DrugRecord[] | undefined>>[] = [];
+  drugs(): Promise<DrugRecord[] | undefined> {
+    const read = deferred<DrugRecord[] | undefined>();
     this.reads.push(read);
     return read.promise;
   }
@@ -175,6 +175,17 @@ describe('Farmaco1Page', () => {
     files.reads[0].resolve(structuredClone(DRUGS));
     await settle();
     expect(names(page)).toEqual(SORTED);
+  });
+
+  it('keeps the rows it had when a later read fails, and searches them still', async () => {
+    const { page, files } = open();
+    await enter(files, page);
+    page.ionViewWillEnter();
+    files.reads.at(-1)!.resolve(undefined);
+    await settle();
+    expect(names(page)).toEqual(SORTED);
+    page.filtraporsearch('tramadol');
+    expect(names(page)).toEqual(['Dexketoprofeno + Tramadol\r\n', 'Metoclopramida + Tramadol', 'Tramadol']);
   });
 
   it('shows an empty list for an empty file, and every search is empty too', async () => {

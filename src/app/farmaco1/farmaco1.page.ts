@@ -60,6 +60,10 @@ export class Farmaco1Page implements OnDestroy {
   /** Reads the drug list anew; the last read to arrive is the one shown. */
   loadData(): void {
     void this.files.drugs().then((records) => {
+      if (records === undefined) {
+        // A failed read keeps the rows already shown; the next entry reads again.
+        return;
+      }
       this.procedimientos = sortDrugs(records);
       this.filterItems = this.procedimientos;
       this.changes.markForCheck();

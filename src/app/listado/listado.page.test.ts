@@ -47,14 +47,14 @@ const REFERENCES: ReferenceRecord[] = [
 ];
 
 class FakeFiles {
-  readonly referenceAnswer = deferred<ReferenceRecord[]>();
-  readonly interactionAnswer = deferred<InteractionRecord[]>();
+  readonly referenceAnswer = deferred<ReferenceRecord[] | undefined>();
+  readonly interactionAnswer = deferred<InteractionRecord[] | undefined>();
   readonly order: string[] = [];
-  references(): Promise<ReferenceRecord[]> {
+  references(): Promise<ReferenceRecord[] | undefined> {
     this.order.push('references');
     return this.referenceAnswer.promise;
   }
-  interactions(): Promise<InteractionRecord[]> {
+  interactions(): Promise<InteractionRecord[] | undefined> {
     this.order.push('interactions');
     return this.interactionAnswer.promise;
   }
@@ -197,6 +197,19 @@ describe('ListadoPage', () => {
     expect(page.filtrado.find((e) => e.idFarmaco2 === '41')?.interaccion).toBe('I/C(SCG)');
     expect(page.filtrado.find((e) => e.idFarmaco2 === '9')?.interaccion).toBe('CY');
     expectConsistent(page);
+  });
+
+  it('stays as created when both files fail to read: no rows, count 0, and taps open nothing', async () => {
+    const { page, files, nav } = open(AMIODARONA);
+    files.interactionAnswer.resolve(undefined);
+    files.referenceAnswer.resolve(undefined);
+    await settle();
+    expect(page.procedimientos).toBeUndefined();
+    expect(page.arraybibliografia).toBeUndefined();
+    expect(page.filterItems).toEqual([]);
+    expect(page.textobarra).toBe('Sin filtrar. 0 interacciones');
+    page.interaccion('Amiodarona', 'Furosemida', 'I/C(SCG)', '1');
+    expect(nav.forward).toEqual([]);
   });
 
   it('stays empty without a list record', async () => {

@@ -82,10 +82,16 @@ export class ListadoPage {
   /** Reads the bibliography and then the interaction file; neither waits for the other. */
   loadData(): void {
     void this.files.references().then((references) => {
+      if (references === undefined) {
+        return;
+      }
       this.arraybibliografia = references;
       this.changed();
     });
     void this.files.interactions().then((records) => {
+      if (records === undefined) {
+        return;
+      }
       this.procedimientos = records;
       this.build(records);
     });
