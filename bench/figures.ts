@@ -9,7 +9,13 @@ import { TapRun, tapRun, TapTarget } from './tap';
 
 export const RUNS = 20;
 
-export type Measured<T> = { value: T } | { unavailable: string };
+/** A figure, or why it is missing: not measurable yet (a screen does not show what it must), or,
+ * with `failed`, a measurement that broke on the way. */
+export type Measured<T> = { value: T } | Missing;
+export interface Missing {
+  unavailable: string;
+  failed?: true;
+}
 
 export interface DataSetFigures {
   /** Tap runs, animations on and off alternating; or why the screens cannot be measured. */
@@ -28,8 +34,8 @@ export interface DataSetInput {
   timeLeft: () => boolean;
 }
 
-function failure(error: unknown): { unavailable: string } {
-  return { unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error) };
+export function failure(error: unknown): Missing {
+  return { unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error), failed: true };
 }
 
 async function floorsAlone(context: BrowserContext, input: DataSetInput): Promise<number[]> {

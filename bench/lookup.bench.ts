@@ -4,14 +4,14 @@
 import { Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { availableParallelism, cpus } from 'node:os';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
 import { pageChunks } from './bundle';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { DataTexts, expectationsFor, loadProbe, Probe } from './expected';
-import { DataSetFigures, measureDataSet, Measured, RUNS } from './figures';
+import { DataSetFigures, failure, measureDataSet, Measured, RUNS } from './figures';
 import { FirstScreen, measureFirstScreen } from './first-screen';
 import { Goals, printChunks, printFirstScreen, printKeystrokes, printTaps, say } from './report';
 import { BenchServer, startServer } from './server';
@@ -35,6 +35,11 @@ const timeLeft = (): boolean => Date.now() - startedAt < BUDGET_MS;
 
 const SHIPPED_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 16 };
 const LARGE_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 50 };
+
+/** Other work on the machine shows in the figures; the load average tells how much there was. */
+function load(): string {
+  return `load average ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min)`;
+}
 
 function build(): void {
   if (process.env['PERFUSIA_BENCH_SKIP_BUILD'] === '1' && existsSync(STATS_FILE)) {
@@ -99,7 +104,7 @@ async function dataSetFigures(
 function printDataSet(title: string, measured: Measured<DataSetFigures & { partners: number }>, goals: Goals): void {
   say(title);
   if ('unavailable' in measured) {
-    say(`   not measurable yet: ${measured.unavailable}`);
+    say(`   ${measured.failed ? 'not measured' : 'not measurable yet'}: ${measured.unavailable}`);
     return;
   }
   const figures = measured.value;
@@ -127,7 +132,7 @@ function printMethod(): void {
 
 async function main(): Promise<void> {
   say('Perfusia lookup benchmark');
-  say(`Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`);
+  say(`Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${load()}`);
   build();
   const probeCode = loadProbe();
   const generationStart = performance.now();
@@ -167,18 +172,18 @@ async function main(): Promise<void> {
     say('4. First screen and page chunks');
     const first: Measured<FirstScreen> = await measureFirstScreen(browser, server.url, BROWSER_DIR, STATS_FILE).then(
       (value) => ({ value }),
-      (error: unknown) => ({ unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error) }),
+      failure,
     );
     printFirstScreen(first);
     let chunks;
     try {
       chunks = { value: pageChunks(STATS_FILE, BROWSER_DIR) };
     } catch (error) {
-      chunks = { unavailable: error instanceof Error ? error.message : String(error) };
+      chunks = failure(error);
     }
     printChunks(chunks);
     say();
-    say(`Done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s${timeLeft() ? '' : ' (time budget reached: some runs were skipped)'}.`);
+    say(`Done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s${timeLeft() ? '' : ' (time budget reached: some runs were skipped)'}; ${load()}.`);
   } finally {
     await browser.close();
     await server.close();

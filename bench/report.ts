@@ -1,6 +1,6 @@
 // The printout: each figure with its goal beside it and whether the goal is met.
 import { PageChunk } from './bundle';
-import { DataSetFigures, Measured } from './figures';
+import { DataSetFigures, Measured, Missing } from './figures';
 import { FirstScreen, total } from './first-screen';
 import { KeyRun } from './keys';
 import { kb, median, ms, summarize, timing, verdict } from './stats';
@@ -18,8 +18,8 @@ function defined(values: readonly (number | undefined)[]): number[] {
   return values.filter((value): value is number => value !== undefined);
 }
 
-function notYet(what: string, measured: { unavailable: string }): void {
-  say(`   ${what}: not measurable yet: ${measured.unavailable}`);
+function notYet(what: string, measured: Missing): void {
+  say(`   ${what}: ${measured.failed ? 'not measured' : 'not measurable yet'}: ${measured.unavailable}`);
 }
 
 export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goals): void {
