@@ -66,6 +66,9 @@ export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goa
     .join('; ')}`);
   const floors = runs.map((run) => run.floor);
   say(`   floor (fetch, parse, build, sort):     ${timing(summarize(floors))}`);
+  const part = (of: (run: TapRun) => number): string => ms(median(runs.map(of)));
+  say(`     of which fetch ${part((run) => run.floorParts.fetch)}, parse ${part((run) => run.floorParts.parse)}, ` +
+    `build and sort ${part((run) => run.floorParts.build)} (medians)`);
   const ratios = off.map((run) => run.tap / run.floor);
   const ratio = median(ratios);
   say(`   tap without animations / floor, paired per run: median ${ratio.toFixed(2)}x, ` +

@@ -31,12 +31,16 @@ export interface TapRun {
   /** Click to the first row shown, and to the count shown in the placeholder. */
   rows?: number;
   counted?: number;
-  /** Fetch, parse, build and sort in plain code, right after, in the same page. */
+  /** Fetch, parse, build and sort in plain code, right after, in the same page; and its parts. */
   floor: number;
+  floorParts: { fetch: number; parse: number; build: number };
 }
 
 interface FloorOutcome {
   ms: number;
+  fetchMs: number;
+  parseMs: number;
+  buildMs: number;
   partners: number;
   first: string[];
 }
@@ -75,6 +79,7 @@ export async function tapRun(context: BrowserContext, target: TapTarget, animate
       rows: since(rows),
       counted: since(counted),
       floor: floor.ms,
+      floorParts: { fetch: floor.fetchMs, parse: floor.parseMs, build: floor.buildMs },
     };
   } finally {
     await page.close();

@@ -265,12 +265,17 @@
         fetch(path, { cache: 'no-store' }).then((response) => response.text()),
       ),
     );
+    const fetched = performance.now();
     const references = JSON.parse(bibliographyText);
     const records = JSON.parse(interactionText);
+    const parsed = performance.now();
     const entries = buildEntries(records, chosenId);
-    const ms = performance.now() - started;
+    const built = performance.now();
     return {
-      ms,
+      ms: built - started,
+      fetchMs: fetched - started,
+      parseMs: parsed - fetched,
+      buildMs: built - parsed,
       references: references.length,
       records: records.length,
       partners: entries.length,
