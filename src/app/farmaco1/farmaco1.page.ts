@@ -79,7 +79,8 @@ export class Farmaco1Page implements OnDestroy {
     this.filterItems = searchDrugs(this.procedimientos, this.searchTerm);
     // The matches are read from the first one, not from where the whole list was scrolled to.
     this.viewport()?.scrollToOffset(0);
-    this.changes.markForCheck();
+    // Rows follow the keystroke in the same task rather than at the next scheduled check.
+    this.changes.detectChanges();
   }
 
   normalize(text: string): string {

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 
 import { InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
@@ -70,7 +70,7 @@ export class ListadoPage {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    addIcons({ 'md-arrow-back': arrowBack, chevronForward });
+    addIcons({ 'md-arrow-back': arrowBack });
     const record = this.router.currentNavigation()?.extras.state as Partial<ListRecord> | undefined;
     if (record !== undefined && record !== null) {
       this.farmaco1 = record.farmaco;
@@ -129,7 +129,8 @@ export class ListadoPage {
     this.searchTerm = event?.detail?.value ?? '';
     this.filterItems = searchEntries(this.listadofiltrado, this.searchTerm);
     this.showFromTop();
-    this.changed();
+    // Rows follow the keystroke in the same task rather than at the next scheduled check.
+    this.changes.detectChanges();
   }
 
   mensajebotonfiltro(): void {
