@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreloadWhenIdle } from './preload-when-idle';
 
 // The whole route table. Each screen is its own lazily loaded module; once the first navigation has
-// finished, every other module is preloaded in the background. There is no catch-all route.
+// finished, every other module is preloaded in the background as soon as the browser is idle. There
+// is no catch-all route.
 export const routes: Routes = [
   { path: '', redirectTo: 'introduccion', pathMatch: 'full' },
   {
@@ -44,7 +47,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadWhenIdle })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
