@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium.mjs';
 
-const appPort = Number(process.env.PERFUSIA_E2E_PORT ?? 4310);
+const appPort = Number(process.env['PERFUSIA_E2E_PORT'] ?? 4310);
 const executablePath = findChromium();
 
 const launchOptions = {
@@ -13,11 +13,11 @@ const launchOptions = {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: process.env.PERFUSIA_E2E_OUTPUT ?? 'test-results',
+  outputDir: process.env['PERFUSIA_E2E_OUTPUT'] ?? 'test-results',
   fullyParallel: true,
-  forbidOnly: !!process.env.CI,
-  retries: process.env.CI ? 1 : 0,
-  workers: process.env.CI ? 6 : undefined,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  workers: process.env['CI'] ? 6 : undefined,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 10_000 },
@@ -39,7 +39,7 @@ export default defineConfig({
       url: `http://127.0.0.1:${appPort}/`,
       env: {
         PORT: String(appPort),
-        PERFUSIA_WEB_ROOT: process.env.PERFUSIA_WEB_ROOT ?? 'dist/perfusia/browser',
+        PERFUSIA_WEB_ROOT: process.env['PERFUSIA_WEB_ROOT'] ?? 'dist/perfusia/browser',
       },
       reuseExistingServer: false,
     },

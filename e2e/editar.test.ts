@@ -4,8 +4,8 @@ import Database from 'better-sqlite3';
 import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
 import { RunningService, SEED_REFERENCES, startService } from './editar/service';
 
-const servicePort = Number(process.env.PERFUSIA_E2E_SERVICE_PORT ?? 8788);
-const appOrigin = `http://127.0.0.1:${process.env.PERFUSIA_E2E_PORT ?? 4310}`;
+const servicePort = Number(process.env['PERFUSIA_E2E_SERVICE_PORT'] ?? 8788);
+const appOrigin = `http://127.0.0.1:${process.env['PERFUSIA_E2E_PORT'] ?? 4310}`;
 
 interface StoredFinding {
   Id_Interaccion: number;

@@ -20,6 +20,9 @@ fi
 echo "== Unit tests (app)"
 npx ng test --watch=false
 
+echo "== Type check (data tools, service, benchmark, end-to-end tests)"
+npx tsc -p tsconfig.node.json --noEmit
+
 echo "== Unit tests (data tools and service)"
 npx vitest run --config vitest.node.config.ts
 
