@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppComponent } from './app.component';
 import { AD_UNITS, BROWSER_PUSH_SERVICE_URL, PRO_STORE_ID, SHARE_PICTURE_URL, STORE_PAGE_LINK } from './settings';
-import { DeviceKind, FakePlatform } from './testing/fakes';
+import { DeviceKind, FakePlatform, settle } from './testing/fakes';
 
 interface AlertOptions {
   header: string;
@@ -21,13 +21,6 @@ class FakeAlertController {
   async create(options: AlertOptions) {
     this.created.push(options);
     return { present: async () => void this.presented++ };
-  }
-}
-
-/** Lets every pending promise callback run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
   }
 }
 

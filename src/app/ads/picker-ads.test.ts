@@ -1,12 +1,6 @@
 import { AD_UNITS } from '../settings';
-import { DeviceKind, FakePlatform } from '../testing/fakes';
+import { DeviceKind, FakePlatform, settle } from '../testing/fakes';
 import { PickerAds, pickerInterstitialConfig } from './picker-ads';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
-}
 
 function picker(fakes: FakePlatform): PickerAds {
   return new PickerAds({ ads: fakes.ads, alert: fakes.alert, platform: fakes.device }, pickerInterstitialConfig());

@@ -11,6 +11,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { SERVICE_BASE_URL } from '../settings';
+import { settle } from '../testing/fakes';
 import { EditarPage, SAVE_TIMEOUT_MS } from './editar.page';
 
 const DRUGS_URL = `${SERVICE_BASE_URL}/PFS_farmacos.php`;
@@ -60,12 +61,6 @@ class FakeOverlays {
       return { present: async () => void this.events.push(`alert:${options.message}`) };
     },
   };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await Promise.resolve();
-  }
 }
 
 async function open(state?: Record<string, unknown>, canGoBack?: boolean) {
@@ -122,7 +117,7 @@ async function chooseAllButFirst(opened: Opened): Promise<void> {
 /** Runs a save up to its request. */
 async function startSave(opened: Opened): Promise<{ done: Promise<void>; request: TestRequest }> {
   const done = opened.page.saveData();
-  await settle();
+  await settle(20);
   return { done, request: opened.http.expectOne(SAVE_URL) };
 }
 
@@ -318,7 +313,7 @@ describe('EditarPage', () => {
       await chooseAllButFirst(opened);
       const first = opened.page.saveData();
       const second = opened.page.saveData();
-      await settle();
+      await settle(20);
       opened.http.expectOne(SAVE_URL).flush({ post: { id: '7' } });
       await Promise.all([first, second]);
       expect(opened.overlays.events.filter((e) => e === 'loading.present')).toHaveLength(1);
@@ -395,9 +390,9 @@ describe('EditarPage', () => {
       await chooseAllButFirst(opened);
       const root = await opened.render();
       (root.querySelector('ion-icon[name="save"]')!.closest('ion-fab-button') as HTMLElement).click();
-      await settle();
+      await settle(20);
       opened.http.expectOne(SAVE_URL).flush({ post: { id: '8' } });
-      await settle();
+      await settle(20);
       expect(opened.overlays.events.at(-1)).toBe('alert:datos guardados');
     });
   });

@@ -8,7 +8,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { DrugRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
-import { deferred, FakePlatform } from '../testing/fakes';
+import { deferred, FakeNav, FakePlatform, settle } from '../testing/fakes';
 import { Farmaco1Page } from './farmaco1.page';
 import { Farmaco1PageModule } from './farmaco1.module';
 
@@ -42,20 +42,6 @@ class FakeFiles {
     const read = deferred<DrugRecord[] | undefined>();
     this.reads.push(read);
     return read.promise;
-  }
-}
-
-class FakeNav {
-  readonly forward: { url: string; state: unknown }[] = [];
-  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
-    this.forward.push({ url, state: options?.state });
-    return true;
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
   }
 }
 

@@ -5,15 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AD_UNITS } from '../settings';
-import { DeviceKind, FakePlatform } from '../testing/fakes';
+import { DeviceKind, FakePlatform, settle } from '../testing/fakes';
 import { IntroduccionPage } from './introduccion.page';
 import { IntroduccionPageModule } from './introduccion.module';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
-}
 
 function create(kind: DeviceKind) {
   const fakes = new FakePlatform(kind);
@@ -56,7 +50,7 @@ describe('IntroduccionPage', () => {
     const { page, fakes } = create('native');
     fakes.ads.bannerResult = () => Promise.reject(new Error('Network error'));
     page.ionViewDidEnter();
-    await settle();
+    await settle(5);
     expect(fakes.alert.shown).toEqual(['Network error']);
   });
 

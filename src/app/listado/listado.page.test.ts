@@ -9,7 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
-import { deferred } from '../testing/fakes';
+import { deferred, FakeNav, settle } from '../testing/fakes';
 import { Filtro } from './partner-entries';
 import { ListadoPage } from './listado.page';
 import { ListadoPageModule } from './listado.module';
@@ -73,20 +73,6 @@ class FakeToasts {
   readonly shown: ToastOptions[] = [];
   async create(options: ToastOptions) {
     return { present: async () => void this.shown.push(options) };
-  }
-}
-
-class FakeNav {
-  readonly forward: { url: string; state: unknown }[] = [];
-  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
-    this.forward.push({ url, state: options?.state });
-    return true;
-  }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
   }
 }
 

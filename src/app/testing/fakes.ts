@@ -213,3 +213,19 @@ export class FakePlatform {
     ];
   }
 }
+
+/** Lets the pending promise callbacks run, as many turns as the chain under test needs. */
+export async function settle(turns = 10): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await Promise.resolve();
+  }
+}
+
+/** Records the forward navigations a screen starts, with the record each carries. */
+export class FakeNav {
+  readonly forward: { url: string; state: unknown }[] = [];
+  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
+    this.forward.push({ url, state: options?.state });
+    return true;
+  }
+}
