@@ -5,18 +5,12 @@ import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
 import type { DrugRecord, InteractionRecord } from '../src/app/data/records';
+import type { PartnerEntry } from '../src/app/listado/partner-entries';
 
 export const PROBE_FILE = fileURLToPath(new URL('./page/probe.js', import.meta.url));
 
-/** A partner entry as the plain build makes it. */
-export interface PlainEntry {
-  idFarmaco1: string;
-  idFarmaco2: string;
-  farmaco1: string;
-  farmaco2: string;
-  bibliografia: string;
-  interaccion: string;
-}
+/** A partner entry as the plain build makes it: the same shape as the list's own. */
+export type PlainEntry = PartnerEntry;
 
 export interface Probe {
   fold(text: string): string;

@@ -2,24 +2,7 @@
 // is regenerated. Findings are judged by pair: a pair with a single record has no tie to break.
 import { readFileSync } from 'node:fs';
 
-interface Drug {
-  id: string;
-  farmaco: string;
-}
-
-interface Finding {
-  farmaco1: string;
-  farmaco2: string;
-  interaccion: string;
-  bibliografia: string;
-  idFarmaco1: string | null;
-  idFarmaco2: string | null;
-}
-
-interface Reference {
-  descripcion: string;
-  clave_bibliografia: string;
-}
+import type { DrugRecord as Drug, InteractionRecord as Finding, ReferenceRecord as Reference } from '../../src/app/data/records';
 
 function read<T>(name: string): T[] {
   return JSON.parse(readFileSync(new URL(`../../src/assets/${name}`, import.meta.url), 'utf8')) as T[];

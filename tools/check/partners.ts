@@ -3,16 +3,11 @@
 // the same pair are passed over. Entries are sorted by partner name as the list shows them.
 
 import type { InteractionRecord } from '../../src/app/data/records';
+import type { PartnerEntry as ListEntry } from '../../src/app/listado/partner-entries';
 import { compareNames } from '../../src/app/names';
 
-export interface PartnerEntry {
-  idFarmaco1: string;
-  idFarmaco2: string;
-  farmaco1: string;
-  farmaco2: string;
-  bibliografia: string;
-  interaccion: string;
-  /** The record the entry was taken from. */
+/** A row of the list, with the record it was taken from. */
+export interface PartnerEntry extends ListEntry {
   Id_Interaccion: string;
 }
 
