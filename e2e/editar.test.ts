@@ -1,21 +1,16 @@
 import { ConsoleMessage, Page, expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import type { NewFinding } from '../server/storage/proposal-writer';
 import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
 import { RunningService, SEED_REFERENCES, startService } from './editar/service';
 
 const servicePort = Number(process.env['PERFUSIA_E2E_SERVICE_PORT'] ?? 8788);
 const appOrigin = `http://127.0.0.1:${process.env['PERFUSIA_E2E_PORT'] ?? 4310}`;
 
-interface StoredFinding {
+/** A row of the service's table of proposals. */
+interface StoredFinding extends NewFinding {
   Id_Interaccion: number;
-  farmaco1: string;
-  farmaco2: string;
-  interaccion: string;
-  bibliografia: string;
-  idFarmaco1: string;
-  idFarmaco2: string;
-  idTipoCompatibilidad: string;
 }
 
 /** A select, found by its accessible name; its inner button sits under the text it shows, so the
