@@ -388,9 +388,11 @@ describe('ListadoPage', () => {
     const { page, files, fixture } = open(AMIODARONA);
     await arrive(files, 'interactions');
     page.filtrar('I');
+    const root: HTMLElement = fixture.nativeElement;
+    // The fan is drawn only after the rows' first frame.
+    await vi.waitFor(() => expect(root.querySelector('ion-fab-list')).not.toBeNull());
     fixture.detectChanges();
     await fixture.whenStable();
-    const root: HTMLElement = fixture.nativeElement;
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Interacciones para Amiodarona');
     expect((root.querySelector('ion-searchbar') as HTMLIonSearchbarElement).placeholder).toBe('Hay un filtro aplicado');
     const fan = [...root.querySelectorAll('ion-fab-list ion-fab-button')].map((b) => [

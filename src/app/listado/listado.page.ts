@@ -6,6 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { afterNextPaint } from '../after-paint';
 import { InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
 import { DetailRecord } from '../interaccion/detail-record';
@@ -74,6 +75,9 @@ export class ListadoPage {
       farmaco: (this.farmaco1 ?? '').trim(),
     }),
   );
+
+  /** The floating filter button and its fan, drawn after the first rows (or the failed read). */
+  protected readonly mostrarFiltros = signal(false);
 
   protected readonly rowHeight = PARTNER_ROW_HEIGHT;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
@@ -156,11 +160,13 @@ export class ListadoPage {
       this.bibliografia.set(references);
     });
     void this.files.interactions().then((records) => {
-      if (records === undefined) {
-        return;
+      if (records !== undefined) {
+        this.interacciones.set(records);
+        this.build(records);
+        // The rows and the count go to the page in the task that built them, not a frame later.
+        this.changes.detectChanges();
       }
-      this.interacciones.set(records);
-      this.build(records);
+      afterNextPaint(() => this.mostrarFiltros.set(true));
     });
   }
 
