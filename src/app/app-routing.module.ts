@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { PreloadWhenIdle } from './preload-when-idle';
+import { PRELOAD_LAST, PreloadWhenIdle } from './preload-when-idle';
 
 // The whole route table. Each screen is its own lazily loaded module; once the first navigation has
-// finished, every other module is preloaded in the background as soon as the browser is idle. There
-// is no catch-all route.
+// finished, every other module is preloaded in the background as soon as the browser is idle, the
+// editor's last. There is no catch-all route.
 export const routes: Routes = [
   { path: '', redirectTo: 'introduccion', pathMatch: 'full' },
   {
@@ -42,6 +42,8 @@ export const routes: Routes = [
   },
   {
     path: 'editar',
+    // No control opens the editor: it is preloaded after the screens a user can open.
+    data: PRELOAD_LAST,
     loadChildren: () => import('./editar/editar.module').then((m) => m.EditarPageModule),
   },
   {

@@ -1,9 +1,9 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from './screens-setup';
 
+import { AlertBuilder } from './alert-builder';
 import { AppComponent } from './app.component';
 import { AD_UNITS, BROWSER_PUSH_SERVICE_URL, PRO_STORE_ID, SHARE_PICTURE_URL, STORE_PAGE_LINK } from './settings';
 import { DeviceKind, FakePlatform, settle } from './testing/fakes';
@@ -15,7 +15,7 @@ interface AlertOptions {
   buttons: { text: string; handler?: () => void }[];
 }
 
-class FakeAlertController {
+class FakeAlertBuilder {
   readonly created: AlertOptions[] = [];
   presented = 0;
   async create(options: AlertOptions) {
@@ -29,15 +29,15 @@ function start(kind: DeviceKind = 'native', stored?: string) {
   if (stored !== undefined) {
     fakes.storage.values.set('ok_disc', stored);
   }
-  const alerts = new FakeAlertController();
+  const alerts = new FakeAlertBuilder();
   TestBed.configureTestingModule({
     declarations: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       ...fakes.providers(),
-      { provide: AlertController, useValue: alerts },
+      { provide: AlertBuilder, useValue: alerts },
     ],
   }).overrideComponent(AppComponent, { set: { template: '' } });
   const app = TestBed.createComponent(AppComponent).componentInstance;

@@ -1,7 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -9,6 +8,7 @@ import { copy, download, helpCircleOutline, list, school, send, share } from 'io
 import { filter, map } from 'rxjs';
 
 import { requestBanner } from './ads/banner-request';
+import { AlertBuilder } from './alert-builder';
 import { MenuEntry, menuEntries } from './app-pages';
 import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';
 import { AdsService } from './platform/ads';
@@ -40,7 +40,7 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeOpener = inject(StoreOpener);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(AlertBuilder);
   private readonly storage = inject(KeyValueStorage);
   private readonly plainAlert = inject(PlainAlert);
 

@@ -17,12 +17,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { platformProviders } from './platform/providers';
+import { provideScreens } from './screens-setup';
 
 @NgModule({
   declarations: [AppComponent],
@@ -42,15 +42,16 @@ import { platformProviders } from './platform/providers';
     IonCard,
     IonCardContent,
     IonRouterOutlet,
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    // The offline worker's module only in a build that switches it on: with the flag false the
+    // bundler drops its code from the first screen's files.
+    environment.production
+      ? ServiceWorkerModule.register('ngsw-worker.js', { registrationStrategy: 'registerWhenStable:30000' })
+      : [],
   ],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({}),
+    provideScreens(),
     provideHttpClient(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     ...platformProviders,

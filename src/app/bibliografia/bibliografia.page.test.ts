@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { SystemBrowser } from '../platform/system-browser';
 import { FakeSystemBrowser } from '../testing/fakes';
@@ -14,7 +14,7 @@ function create() {
     imports: [BibliografiaPageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       { provide: SystemBrowser, useValue: browser },
     ],

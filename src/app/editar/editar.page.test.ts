@@ -8,7 +8,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { SERVICE_BASE_URL } from '../settings';
 import { settle } from '../testing/fakes';
@@ -71,7 +71,7 @@ async function open(state?: Record<string, unknown>, canGoBack?: boolean) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([

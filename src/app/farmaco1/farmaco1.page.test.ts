@@ -4,7 +4,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { DrugRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
@@ -53,7 +53,7 @@ function open() {
     imports: [Farmaco1PageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),

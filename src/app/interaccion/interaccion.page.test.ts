@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Navigation, provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { FakePlatform } from '../testing/fakes';
 import { DATA_REVIEWED_STATE } from './data-review';
@@ -28,7 +28,7 @@ async function open(record?: Record<string, unknown>, reviewed?: boolean) {
     imports: [InteraccionPageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       ...fakes.providers(),
       ...(reviewed === undefined ? [] : [{ provide: DATA_REVIEWED_STATE, useValue: reviewed }]),

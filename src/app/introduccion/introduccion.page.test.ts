@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { AD_UNITS } from '../settings';
 import { DeviceKind, FakePlatform, settle } from '../testing/fakes';
@@ -16,7 +16,7 @@ function create(kind: DeviceKind) {
     imports: [IntroduccionPageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       ...fakes.providers(),
       { provide: NavController, useValue: nav },

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation, provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
@@ -76,7 +76,7 @@ function open(record?: Record<string, unknown>) {
     imports: [ListadoPageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),

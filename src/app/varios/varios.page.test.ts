@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideScreens } from '../screens-setup';
 
 import { DrugRecord, InteractionRecord, ReferenceRecord } from '../data/records';
 import { ShippedFiles } from '../data/shipped-files';
@@ -59,7 +59,7 @@ function open() {
     imports: [VariosPageModule],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideScreens(),
       provideRouter([]),
       { provide: ShippedFiles, useValue: files },
       { provide: NavController, useValue: nav },
