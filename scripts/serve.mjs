@@ -1,10 +1,11 @@
 // A small static server for the built app: loopback only, with the single-page fallback to
-// index.html. Used by `npm start` and by the end-to-end tests.
-import { createReadStream, existsSync } from 'node:fs';
+// index.html, compressed copies where the browser takes them, and caching by file name (see
+// static-files.mjs). Used by `npm start`, the end-to-end tests and the Lighthouse measurement.
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
-import { buildFileFor, CONTENT_TYPES } from './static-files.mjs';
+import { staticHandler } from './static-files.mjs';
 
 const root = resolve(process.env.PERFUSIA_WEB_ROOT ?? 'dist/perfusia/browser');
 const port = Number(process.env.PORT ?? 8100);
@@ -15,26 +16,7 @@ if (!existsSync(join(root, 'index.html'))) {
   process.exit(1);
 }
 
-const server = createServer((req, res) => {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405).end();
-    return;
-  }
-  const file = buildFileFor(root, req.url ?? '/');
-  if (file === undefined) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    'cache-control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file).pipe(res);
-});
+const server = createServer(staticHandler(root));
 server.listen(port, host, () => {
   // With PORT=0 the system picks the port: the line names the one actually taken.
   const address = server.address();

@@ -24,6 +24,8 @@ try {
 execFileSync('npx', ['ng', 'build', '--define', `PERFUSIA_SERVICE_URL='${plan.serviceUrl}'`], {
   stdio: 'inherit',
 });
+// The brotli and gzip copies that the static server sends to browsers that take them.
+execFileSync(process.execPath, ['scripts/compress.mjs', 'dist/perfusia/browser'], { stdio: 'inherit' });
 
 // tsx itself, not through npx: npx does not pass a stop signal on, and the service would outlive
 // the script, holding its port.

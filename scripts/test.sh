@@ -35,6 +35,8 @@ npm run native:sync -- --check
 
 echo "== Production build for the browser tests"
 npx ng build --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:${PERFUSIA_E2E_SERVICE_PORT:-8788}'"
+# Served as npm start serves it: with the compressed copies.
+node scripts/compress.mjs dist/perfusia/browser
 
 echo "== End-to-end tests (Chromium)"
 npx playwright test
