@@ -42,11 +42,10 @@ import { provideScreens } from './screens-setup';
     IonCard,
     IonCardContent,
     IonRouterOutlet,
-    // The offline worker's module only in a build that switches it on: with the flag false the
-    // bundler drops its code from the first screen's files.
-    environment.production
-      ? ServiceWorkerModule.register('ngsw-worker.js', { registrationStrategy: 'registerWhenStable:30000' })
-      : [],
+    ServiceWorkerModule.register('ngsw-worker.js', {
+      enabled: environment.production,
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
   ],
   providers: [
     provideZonelessChangeDetection(),
