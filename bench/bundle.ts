@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 interface MetaOutput {
   bytes: number;
   entryPoint?: string;
+  /** The sources that went into the file, by path. */
+  inputs?: Readonly<Record<string, unknown>>;
   imports: readonly { path: string; kind: string }[];
 }
 
@@ -29,6 +31,18 @@ export interface PageChunk extends FileSize {
 }
 
 const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
+
+/** The route folder of the page module a file holds ("farmaco1"), or null. The file is named by its
+ * lazy module as the entry point; once the builder has merged chunks, only its inputs tell. */
+function pageOf(output: MetaOutput): string | null {
+  for (const source of [output.entryPoint ?? '', ...Object.keys(output.inputs ?? {})]) {
+    const page = PAGE_MODULE.exec(source);
+    if (page !== null) {
+      return page[1];
+    }
+  }
+  return null;
+}
 
 /** Raw and gzip (zlib's default level) size of one file of the build. */
 export function sizeOf(browserDir: string, file: string): FileSize {
@@ -73,12 +87,12 @@ export function otherPagesFiles(statsFile: string, firstPage: string): Set<strin
   const needed = initialFiles(stats);
   const others = new Set<string>();
   for (const [file, output] of Object.entries(stats.outputs)) {
-    const page = PAGE_MODULE.exec(output.entryPoint ?? '');
+    const page = pageOf(output);
     if (page === null) {
       continue;
     }
     const closure = staticClosure(stats, file);
-    if (page[1] === firstPage) {
+    if (page === firstPage) {
       closure.forEach((needs) => needed.add(needs));
     } else {
       closure.forEach((needs) => others.add(needs));
@@ -93,7 +107,7 @@ export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
   const initial = initialFiles(stats);
   const chunks: PageChunk[] = [];
   for (const [file, output] of outputs) {
-    const page = PAGE_MODULE.exec(output.entryPoint ?? '');
+    const page = pageOf(output);
     if (page === null) {
       continue;
     }
@@ -105,7 +119,7 @@ export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
         raw: 0,
         gzip: 0,
       });
-    chunks.push({ name: `${page[1]}-module`, ...sizeOf(browserDir, file), shared });
+    chunks.push({ name: `${page}-module`, ...sizeOf(browserDir, file), shared });
   }
   return chunks.sort((a, b) => b.raw - a.raw);
 }

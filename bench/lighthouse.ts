@@ -5,7 +5,7 @@
 // default "/"). Runs alternate between the variants, so that other work on the machine weighs on
 // all of them alike. It prints medians and never fails on a figure; it exits non-zero only when it
 // cannot run (build, server or browser).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -15,6 +15,7 @@ import lighthouse from 'lighthouse';
 
 import { compressBuild, summary } from '../scripts/compress.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { startPlan } from '../scripts/start-plan';
 import { median } from './stats';
 
@@ -86,11 +87,11 @@ function buildApp(): void {
   // The build npm start makes, into a folder of its own so that a build for the browser tests or
   // for npm start is left as it is.
   const serviceUrl = startPlan(process.env).serviceUrl;
-  const result = spawnSync(
-    'npx',
-    ['ng', 'build', '--output-path', APP_BUILD, '--define', `PERFUSIA_SERVICE_URL='${serviceUrl}'`],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  const result = ngBuild(['--output-path', APP_BUILD, '--define', `PERFUSIA_SERVICE_URL='${serviceUrl}'`], {
+    encoding: 'utf8',
+    stdio: 'pipe',
+    maxBuffer: 64 * 1024 * 1024,
+  });
   if (result.status !== 0) {
     console.error(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n'));
     throw new Error(`the production build failed (exit ${result.status ?? result.signal})`);

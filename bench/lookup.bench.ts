@@ -2,11 +2,11 @@
 // twenty times larger, and what the first screen costs to load. It prints figures with their goals
 // and never fails on a time; it exits non-zero only when the benchmark itself cannot run.
 import { Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../src/app/data/records';
 import { errorText } from '../src/app/error-text';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
@@ -52,8 +52,9 @@ function build(): void {
     return;
   }
   const began = Date.now();
-  const result = spawnSync('npx', ['ng', 'build', '--output-path', OUTPUT, '--stats-json'], {
+  const result = ngBuild(['--output-path', OUTPUT, '--stats-json'], {
     encoding: 'utf8',
+    stdio: 'pipe',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {

@@ -3,6 +3,8 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
+import { ngBuild } from './ng-build.mjs';
+
 execFileSync('bash', ['scripts/ensure-deps.sh'], { stdio: 'inherit' });
 
 // The plan shares the service's own default origins, which are TypeScript: loaded once tsx is in.
@@ -21,9 +23,10 @@ try {
   throw error;
 }
 
-execFileSync('npx', ['ng', 'build', '--define', `PERFUSIA_SERVICE_URL='${plan.serviceUrl}'`], {
-  stdio: 'inherit',
-});
+if (ngBuild(['--define', `PERFUSIA_SERVICE_URL='${plan.serviceUrl}'`]).status !== 0) {
+  console.error('npm start: the build failed');
+  process.exit(1);
+}
 // The brotli and gzip copies that the static server sends to browsers that take them.
 execFileSync(process.execPath, ['scripts/compress.mjs', 'dist/perfusia/browser'], { stdio: 'inherit' });
 

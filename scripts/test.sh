@@ -34,7 +34,7 @@ echo "== Native projects: web build, cap sync under Node 22, configuration; fail
 npm run native:sync -- --check
 
 echo "== Production build for the browser tests"
-npx ng build --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:${PERFUSIA_E2E_SERVICE_PORT:-8788}'"
+node scripts/ng-build.mjs --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:${PERFUSIA_E2E_SERVICE_PORT:-8788}'"
 # Served as npm start serves it: with the compressed copies.
 node scripts/compress.mjs dist/perfusia/browser
 

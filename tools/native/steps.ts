@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { delimiter, dirname, join } from 'node:path';
 
+import { ngBuild } from '../../scripts/ng-build.mjs';
 import { nativePicturesIn, renderAll } from '../pictures/render-all';
 import { configureNative } from './configure';
 import { ROOT_DIR, rootPath } from './files';
@@ -15,7 +16,7 @@ const CAPACITOR_CLI = join(ROOT_DIR, 'node_modules', '@capacitor', 'cli', 'bin',
 /** Builds the web app that the native projects ship, as a release would build it. */
 export function buildWeb(): void {
   console.log('== Web build');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: ROOT_DIR, stdio: 'inherit' });
+  const result = ngBuild([], { cwd: ROOT_DIR });
   if (result.status !== 0) {
     throw new Error('the web build failed');
   }
