@@ -31,7 +31,7 @@ function start(kind: DeviceKind = 'native', stored?: string) {
   }
   const alerts = new FakeAlertBuilder();
   TestBed.configureTestingModule({
-    declarations: [AppComponent],
+    imports: [AppComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideScreens(),

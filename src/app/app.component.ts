@@ -1,13 +1,28 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
 import { addIcons } from 'ionicons';
 import { copy, download, helpCircleOutline, list, school, send, share } from 'ionicons/icons';
-import { filter, map } from 'rxjs';
+import { filter, map, take } from 'rxjs';
 
 import { requestBanner } from './ads/banner-request';
+import { afterNextPaint } from './after-paint';
 import { AlertBuilder } from './alert-builder';
 import { MenuEntry, menuEntries } from './app-pages';
 import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';
@@ -27,7 +42,23 @@ import { AD_UNITS, PRO_STORE_ID } from './settings';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
-  standalone: false,
+  // A standalone component, so that the menu's rows, drawn after the first screen, bring their
+  // components' code in a chunk of their own rather than in the first screen's files.
+  imports: [
+    IonApp,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonRouterOutlet,
+    IonSplitPane,
+    IonToolbar,
+  ],
 })
 export class AppComponent {
   private readonly platform = inject(DevicePlatform);
@@ -55,7 +86,19 @@ export class AppComponent {
     { initialValue: pathOf(this.router.url) },
   );
 
+  /**
+   * The menu's rows, drawn once the first screen has been: on a phone the menu is closed at the
+   * start, so they need not weigh on the first screen's files or frames.
+   */
+  protected readonly filasMenu = signal(false);
+
   constructor() {
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+        take(1),
+      )
+      .subscribe(() => afterNextPaint(() => this.filasMenu.set(true)));
     addIcons({ copy, download, helpCircleOutline, list, school, send, share });
     this.appPages = menuEntries();
     this.disclaimer();
