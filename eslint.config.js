@@ -62,12 +62,13 @@ export default defineConfig(
     extends: [js.configs.recommended],
   },
   {
-    // Everything outside the app runs under Node; the page probe of the benchmark runs in the page.
+    // Everything outside the app runs under Node; the page probe and the bare apps of the benchmark run
+    // in the page.
     files: ['scripts/**', 'server/**', 'tools/**', 'bench/**', 'e2e/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/**', 'bench/page/**'],
+    files: ['src/**', 'bench/page/**', 'bench/bare/**'],
     languageOptions: { globals: globals.browser },
   },
 );

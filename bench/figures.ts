@@ -1,4 +1,5 @@
-// The figures of one data set: tap to rows against the floor, and keystrokes in both search bars.
+// The figures of one data set: tap to rows against the floor and against the bare app's tap, and
+// keystrokes in both search bars.
 import { BrowserContext } from '@playwright/test';
 
 import { probe, slowPage } from './browser';
@@ -20,6 +21,8 @@ export interface Missing {
 export interface DataSetFigures {
   /** Tap runs, animations on and off alternating; or why the screens cannot be measured. */
   taps: Measured<TapRun[]>;
+  /** The bare app's tap runs, each taken next to the app's run of the same index and setting. */
+  bareTaps: Measured<TapRun[]>;
   /** Floor runs alone, when the screens cannot be measured but the data can. */
   floors: number[];
   picker: Measured<KeyRun[]>;
@@ -54,13 +57,46 @@ async function floorsAlone(context: BrowserContext, input: DataSetInput): Promis
   }
 }
 
-async function tapRuns(context: BrowserContext, target: TapTarget, timeLeft: () => boolean): Promise<TapRun[]> {
-  const runs: TapRun[] = [];
-  // Alternating keeps any drift of the machine out of the difference between the two.
+/** Which of the app's and the bare app's runs of the same index goes first: the order turns every
+ * two runs, so that each app goes first equally often with animations on and off. */
+export function appFirst(run: number): boolean {
+  return Math.floor(run / 2) % 2 === 0;
+}
+
+/**
+ * The app's and the bare app's tap runs, interleaved: run by run, animations on and off alternating,
+ * each app's run next to the other's, so that a change of the machine's load hits both alike. The bare
+ * app's runs stop at its first failure; the app's go on.
+ */
+async function tapRuns(
+  contexts: { app: BrowserContext; bare?: BrowserContext },
+  target: TapTarget,
+  timeLeft: () => boolean,
+): Promise<{ app: TapRun[]; bare: Measured<TapRun[]> }> {
+  const app: TapRun[] = [];
+  const bare: TapRun[] = [];
+  let bareFailed: Measured<TapRun[]> | undefined;
   for (let run = 0; run < 2 * RUNS && timeLeft(); run++) {
-    runs.push(await tapRun(context, target, run % 2 === 1));
+    const animated = run % 2 === 1;
+    const bareRun = async (): Promise<void> => {
+      if (contexts.bare === undefined || bareFailed !== undefined) {
+        return;
+      }
+      try {
+        bare.push(await tapRun(contexts.bare, target, animated));
+      } catch (error) {
+        bareFailed = failure(error);
+      }
+    };
+    if (!appFirst(run)) {
+      await bareRun();
+    }
+    app.push(await tapRun(contexts.app, target, animated));
+    if (appFirst(run)) {
+      await bareRun();
+    }
   }
-  return runs;
+  return { app, bare: bareFailed ?? { value: bare } };
 }
 
 async function pickerKeys(context: BrowserContext, probeCode: Probe, input: DataSetInput): Promise<KeyRun[]> {
@@ -95,8 +131,13 @@ async function listKeys(context: BrowserContext, probeCode: Probe, input: DataSe
   }
 }
 
+/**
+ * `bareContext` reaches the bare app, measured beside the app by the same code; its figures are
+ * missing, with the reason, when it cannot be measured, and the app's are taken all the same.
+ */
 export async function measureDataSet(
   context: BrowserContext,
+  bareContext: BrowserContext | undefined,
   probeCode: Probe,
   input: DataSetInput,
 ): Promise<DataSetFigures> {
@@ -109,16 +150,31 @@ export async function measureDataSet(
     partners: expected.entries.length,
     files: input.files,
   };
-  const reason = await lookupUnavailable(context, target.focusName, target.placeholder, target.firstRow).catch(
-    (error: unknown) => failure(error).unavailable,
-  );
+  const unavailableIn = (where: BrowserContext): Promise<string | undefined> =>
+    lookupUnavailable(where, target.focusName, target.placeholder, target.firstRow).catch(
+      (error: unknown) => failure(error).unavailable,
+    );
+  const reason = await unavailableIn(context);
+  const bareReason = bareContext === undefined ? 'the bare app is not served' : await unavailableIn(bareContext);
+  const bareMissing: Measured<TapRun[]> | undefined =
+    bareReason === undefined ? undefined : { unavailable: `bare app: ${bareReason}` };
   if (reason !== undefined) {
     const unavailable = { unavailable: reason };
-    return { taps: unavailable, floors: await floorsAlone(context, input), picker: unavailable, list: unavailable };
+    return {
+      taps: unavailable,
+      bareTaps: bareMissing ?? { unavailable: 'measured only beside the app' },
+      floors: await floorsAlone(context, input),
+      picker: unavailable,
+      list: unavailable,
+    };
   }
   const attempt = <T>(work: () => Promise<T>): Promise<Measured<T>> => work().then((value) => ({ value }), failure);
+  const taps = await attempt(() =>
+    tapRuns({ app: context, bare: bareMissing === undefined ? bareContext : undefined }, target, input.timeLeft),
+  );
   return {
-    taps: await attempt(() => tapRuns(context, target, input.timeLeft)),
+    taps: 'value' in taps ? { value: taps.value.app } : taps,
+    bareTaps: bareMissing ?? ('value' in taps ? taps.value.bare : { unavailable: 'measured only beside the app' }),
     floors: [],
     picker: await attempt(() => pickerKeys(context, probeCode, input)),
     list: await attempt(() => listKeys(context, probeCode, input)),

@@ -19,11 +19,18 @@ export interface FirstScreen {
 
 const SHOWN_LIMIT_MS = 30_000;
 
+/** Where the build stats are and which page module the first screen is, to tell the files that
+ * only other pages need; an app without other pages has none. */
+export interface FirstPage {
+  statsFile: string;
+  module: string;
+}
+
 export async function measureFirstScreen(
   browser: Browser,
   baseURL: string,
   browserDir: string,
-  statsFile: string,
+  firstPage?: FirstPage,
 ): Promise<FirstScreen> {
   const context = await phoneContext(browser, baseURL);
   try {
@@ -43,7 +50,7 @@ export async function measureFirstScreen(
     const ofType = (extension: string): FileSize[] =>
       files.filter((file) => extname(file) === extension).map((file) => sizeOf(browserDir, file));
     const scripts = ofType('.js');
-    const others = otherPagesFiles(statsFile, 'introduccion');
+    const others = firstPage === undefined ? new Set<string>() : otherPagesFiles(firstPage.statsFile, firstPage.module);
     return {
       shownAfterMs,
       scripts,

@@ -1,6 +1,7 @@
 // `npm run bench`: how fast the lookup is on a cheap phone, on the shipped data and on a data set
-// twenty times larger, and what the first screen costs to load. It prints figures with their goals
-// and never fails on a time; it exits non-zero only when the benchmark itself cannot run.
+// twenty times larger, and what the first screen costs to load, each beside bare apps of the same
+// framework measured in the same run. It prints figures with their goals and never fails on a time;
+// it exits non-zero only when the benchmark itself cannot run.
 import { Browser } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
@@ -14,14 +15,30 @@ import { pageChunks } from './bundle';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { DataTexts, expectationsFor, loadProbe, Probe } from './expected';
 import { DataSetFigures, failure, measureDataSet, Measured, RUNS } from './figures';
-import { FirstScreen, measureFirstScreen } from './first-screen';
-import { Goals, printChunks, printFirstScreen, printKeystrokes, printTaps, say } from './report';
+import { FirstPage, FirstScreen, measureFirstScreen } from './first-screen';
+import {
+  Goals,
+  printChunks,
+  printFirstScreen,
+  printFirstScreenComparison,
+  printKeystrokes,
+  printTaps,
+  say,
+} from './report';
 import { BenchServer, startServer } from './server';
 import { PairCase, pairCase, PairChange, pairChangeRuns, printPairChanges } from './varios';
 
 const OUTPUT = join('dist', 'bench');
 const BROWSER_DIR = join(OUTPUT, 'browser');
 const STATS_FILE = join(OUTPUT, 'stats.json');
+/** The bare apps' workspace and what its builds put out. */
+const BARE_WORKSPACE = join('bench', 'bare');
+const BARE_OUTPUT = join('dist', 'bench-bare');
+const BARE_APPS = ['lookup', 'first'] as const;
+type BareApp = (typeof BARE_APPS)[number];
+const bareBrowserDir = (app: BareApp): string => join(BARE_OUTPUT, app, 'browser');
+const bareStatsFile = (app: BareApp): string => join(BARE_OUTPUT, app, 'stats.json');
+/** The app on this port, the bare lookup on the next, the bare first screen on the one after. */
 const PORT = Number(process.env['PERFUSIA_BENCH_PORT'] ?? 4313);
 const FOCUS = 'Furosemida';
 const LARGE = 'large';
@@ -36,8 +53,10 @@ const BUDGET_MS = 9 * 60_000;
 const startedAt = Date.now();
 const timeLeft = (): boolean => Date.now() - startedAt < BUDGET_MS;
 
-const SHIPPED_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 16 };
-const LARGE_GOALS: Goals = { tapOverFloor: 1.5, keystrokeMs: 50 };
+const SHIPPED_GOALS: Goals = { tapOverBare: 1.3, keystrokeMs: 16 };
+const LARGE_GOALS: Goals = { tapOverFloor: 1.5, tapOverBare: 1.3, keystrokeMs: 50 };
+/** First starts of the app and of the bare one-page app, taken in turn. */
+const FIRST_SCREEN_LOADS = 5;
 
 /** Other work on the machine shows in the figures; the load average tells how much there was. */
 function load(): string {
@@ -46,22 +65,35 @@ function load(): string {
     .join(' / ')} (1 / 5 / 15 min)`;
 }
 
-function build(): void {
-  if (process.env['PERFUSIA_BENCH_SKIP_BUILD'] === '1' && existsSync(STATS_FILE)) {
-    say(`Build: reusing ${OUTPUT} (PERFUSIA_BENCH_SKIP_BUILD=1)`);
+const reuseBuilds = process.env['PERFUSIA_BENCH_SKIP_BUILD'] === '1';
+
+/** A production build with its stats, unless an earlier one may be reused. */
+function build(what: string, statsFile: string, outputName: string, cwd: string, args: readonly string[]): void {
+  if (reuseBuilds && existsSync(statsFile)) {
+    say(`Build: reusing ${outputName} (PERFUSIA_BENCH_SKIP_BUILD=1)`);
     return;
   }
   const began = Date.now();
-  const result = ngBuild(['--output-path', OUTPUT, '--stats-json'], {
+  // The bare apps get the same build settings as the app, merged chunks included.
+  const result = ngBuild([...args, '--stats-json'], {
+    cwd,
     encoding: 'utf8',
     stdio: 'pipe',
     maxBuffer: 64 * 1024 * 1024,
   });
   if (result.status !== 0) {
     console.error(`${result.stdout}\n${result.stderr}`.trim().split('\n').slice(-30).join('\n'));
-    throw new Error(`the production build failed (exit ${result.status ?? result.signal})`);
+    throw new Error(`the production build of ${what} failed (exit ${result.status ?? result.signal})`);
   }
-  say(`Build: production build into ${OUTPUT} in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+  say(`Build: ${what} into ${outputName} in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+}
+
+/** The app, then the bare apps with the same builder and production options in their own workspace. */
+function buildAll(): void {
+  build('the app', STATS_FILE, OUTPUT, '.', ['--output-path', OUTPUT]);
+  for (const app of BARE_APPS) {
+    build(`the bare ${app} app`, bareStatsFile(app), join(BARE_OUTPUT, app), BARE_WORKSPACE, [app]);
+  }
 }
 
 function shippedTexts(): DataTexts | undefined {
@@ -82,7 +114,7 @@ function countOf(text: string): number {
 
 async function dataSetFigures(
   browser: Browser,
-  server: BenchServer,
+  servers: { app: BenchServer; bare: BenchServer },
   probeCode: Probe,
   texts: DataTexts,
   dataSet: string | undefined,
@@ -93,9 +125,10 @@ async function dataSetFigures(
   } catch (error) {
     return { unavailable: errorText(error) };
   }
-  const context = await phoneContext(browser, server.url, dataSet);
+  const context = await phoneContext(browser, servers.app.url, dataSet);
+  const bareContext = await phoneContext(browser, servers.bare.url, dataSet);
   try {
-    const figures = await measureDataSet(context, probeCode, {
+    const figures = await measureDataSet(context, bareContext, probeCode, {
       focusName: FOCUS,
       expected,
       files: { interactions: DATA_FILES.interactions, bibliography: DATA_FILES.bibliography },
@@ -104,7 +137,46 @@ async function dataSetFigures(
     return { value: { ...figures, partners: expected.entries.length } };
   } finally {
     await context.close();
+    await bareContext.close();
   }
+}
+
+/**
+ * First starts of the app and of the bare one-page app, in turn, the order changing every load. The
+ * bare app's loads stop at its first failure; an app's failure ends the whole figure.
+ */
+async function firstScreens(
+  browser: Browser,
+  servers: { app: BenchServer; first: BenchServer },
+): Promise<{ app: Measured<FirstScreen[]>; bare: Measured<FirstScreen[]> }> {
+  const app: FirstScreen[] = [];
+  const bare: FirstScreen[] = [];
+  let bareFailed: Measured<FirstScreen[]> | undefined;
+  const appPage: FirstPage = { statsFile: STATS_FILE, module: 'introduccion' };
+  try {
+    for (let load = 0; load < FIRST_SCREEN_LOADS && timeLeft(); load++) {
+      const bareLoad = async (): Promise<void> => {
+        if (bareFailed !== undefined) {
+          return;
+        }
+        try {
+          bare.push(await measureFirstScreen(browser, servers.first.url, bareBrowserDir('first')));
+        } catch (error) {
+          bareFailed = failure(error);
+        }
+      };
+      if (load % 2 === 1) {
+        await bareLoad();
+      }
+      app.push(await measureFirstScreen(browser, servers.app.url, BROWSER_DIR, appPage));
+      if (load % 2 === 0) {
+        await bareLoad();
+      }
+    }
+  } catch (error) {
+    return { app: failure(error), bare: bareFailed ?? { value: bare } };
+  }
+  return { app: { value: app }, bare: bareFailed ?? { value: bare } };
 }
 
 /** The several-drugs screen on one data set: the eight drugs it is measured with, and the runs. */
@@ -179,6 +251,10 @@ function printMethod(): void {
   say('  exactly the pairs the plain code gives (every pair, its first record in file order, most restrictive');
   say("  first). A tap's click carries the touch's time stamp, which the browser delivers to the page later;");
   say('  the time from that stamp is printed beside it.');
+  say('  Bare apps: built beside the app from the same framework versions, builder and production options, and');
+  say("  measured by the same code in the same run, their runs interleaved with the app's. The bare lookup has a");
+  say("  picker and a list made of the framework's plain items, reading the same files with the app's own readers");
+  say('  and list build; the bare first screen is one page with a header title and a line of text.');
   say('  Goals are judged on the medians.');
 }
 
@@ -187,7 +263,7 @@ async function main(): Promise<void> {
   say(
     `Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${load()}`,
   );
-  build();
+  buildAll();
   const probeCode = loadProbe();
   const generationStart = performance.now();
   const large = generateDataSet(LARGE_SHAPE);
@@ -204,10 +280,17 @@ async function main(): Promise<void> {
   const served = new Map([
     [LARGE, new Map(Object.entries(DATA_FILES).map(([kind, path]) => [path, largeTexts[kind as keyof DataTexts]]))],
   ]);
-  const server = await startServer(BROWSER_DIR, PORT, served);
+  // The bare lookup is served the app build's own data files and icons, behind its own files.
+  const server = await startServer([BROWSER_DIR], PORT, served);
+  const bareServer = await startServer([bareBrowserDir('lookup'), BROWSER_DIR], PORT + 1, served);
+  const firstServer = await startServer([bareBrowserDir('first')], PORT + 2, served);
+  const lookupServers = { app: server, bare: bareServer };
   const browser = await launchBrowser();
   try {
-    say(`Browser: Chromium ${browser.version()}; app served at ${server.url}; ${RUNS} runs per figure`);
+    say(
+      `Browser: Chromium ${browser.version()}; app served at ${server.url}, bare lookup at ${bareServer.url}, ` +
+        `bare first screen at ${firstServer.url}; ${RUNS} runs per figure`,
+    );
     printMethod();
     say();
 
@@ -215,7 +298,7 @@ async function main(): Promise<void> {
     const shippedFigures: Measured<DataSetFigures & { partners: number }> =
       shipped === undefined
         ? { unavailable: 'the shipped data files are not in the build' }
-        : await dataSetFigures(browser, server, probeCode, shipped, undefined);
+        : await dataSetFigures(browser, lookupServers, probeCode, shipped, undefined);
     if (shipped !== undefined) {
       say(
         `Shipped data set: ${countOf(shipped.drugs)} drugs, ${countOf(shipped.interactions)} interaction records, ` +
@@ -225,7 +308,7 @@ async function main(): Promise<void> {
     printDataSet('1-2. Shipped data: tap on a drug, keystrokes', shippedFigures, SHIPPED_GOALS);
     say();
 
-    const largeFigures = await dataSetFigures(browser, server, probeCode, largeTexts, LARGE);
+    const largeFigures = await dataSetFigures(browser, lookupServers, probeCode, largeTexts, LARGE);
     printDataSet(`3. Data set twenty times larger: tap on a drug, keystrokes`, largeFigures, LARGE_GOALS);
     say();
 
@@ -242,11 +325,15 @@ async function main(): Promise<void> {
     say();
 
     say('5. First screen and page chunks');
-    const first: Measured<FirstScreen> = await measureFirstScreen(browser, server.url, BROWSER_DIR, STATS_FILE).then(
-      (value) => ({ value }),
-      failure,
-    );
-    printFirstScreen(first);
+    const first = await firstScreens(browser, { app: server, first: firstServer });
+    if ('unavailable' in first.app) {
+      printFirstScreen(first.app);
+    } else if (first.app.value.length === 0) {
+      say('   first screen: not measured: the time budget ran out');
+    } else {
+      printFirstScreen({ value: first.app.value[0] });
+      printFirstScreenComparison(first.app.value, first.bare);
+    }
     let chunks;
     try {
       chunks = { value: pageChunks(STATS_FILE, BROWSER_DIR) };
@@ -261,6 +348,8 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
+    await firstServer.close();
   }
 }
 

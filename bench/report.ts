@@ -1,4 +1,5 @@
 // The printout: each figure with its goal beside it and whether the goal is met.
+import { compareFirstScreens, compareTaps, firstScreenBytes } from './baseline';
 import { PageChunk } from './bundle';
 import { DataSetFigures, Measured, Missing } from './figures';
 import { FirstScreen, total } from './first-screen';
@@ -7,10 +8,16 @@ import { kb, median, ms, summarize, timing, verdict } from './stats';
 import { TapRun } from './tap';
 
 export interface Goals {
-  /** Tap to rows, animations off, as a multiple of the floor. */
-  tapOverFloor: number;
+  /** Tap to rows, animations off, as a multiple of the floor; none where the floor, which neither
+   * navigates nor renders, says too little about the screen. */
+  tapOverFloor?: number;
+  /** Tap to rows as a multiple of the bare app's, with animations on and off alike. */
+  tapOverBare: number;
   keystrokeMs: number;
 }
+
+/** The app's first start against the bare one-page app's: bytes (raw and gzip) and time, each. */
+export const FIRST_SCREEN_OVER_BARE = 1.3;
 
 const say = (line = ''): void => console.log(line);
 
@@ -20,6 +27,22 @@ function defined(values: readonly (number | undefined)[]): number[] {
 
 function notYet(what: string, measured: Missing): void {
   say(`   ${what}: ${measured.failed ? 'not measured' : 'not measurable yet'}: ${measured.unavailable}`);
+}
+
+/** The moments of a tap, each the median over the runs, from the click. */
+const STEPS: [string, (run: TapRun) => number | undefined][] = [
+  ['list screen in the page', (run) => run.inserted],
+  ['interaction file received', (run) => run.dataArrived],
+  ['list will-enter', (run) => run.willEnter],
+  ['first row shown', (run) => run.rows],
+  ['count shown in the placeholder', (run) => run.counted],
+];
+
+function stepsLine(runs: readonly TapRun[]): string {
+  return STEPS.map(([label, of]) => {
+    const values = defined(runs.map(of));
+    return `${label} ${values.length > 0 ? ms(median(values)) : 'n/a'}`;
+  }).join('; ');
 }
 
 export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goals): void {
@@ -53,21 +76,7 @@ export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goa
     say(`   tap to end of transition (animated):   ${timing(summarize(entered))}`);
   }
   say('   where the time goes without animations (medians from the click):');
-  const steps: [string, (run: TapRun) => number | undefined][] = [
-    ['list screen in the page', (run) => run.inserted],
-    ['interaction file received', (run) => run.dataArrived],
-    ['list will-enter', (run) => run.willEnter],
-    ['first row shown', (run) => run.rows],
-    ['count shown in the placeholder', (run) => run.counted],
-  ];
-  say(
-    `     ${steps
-      .map(([label, of]) => {
-        const values = defined(off.map(of));
-        return `${label} ${values.length > 0 ? ms(median(values)) : 'n/a'}`;
-      })
-      .join('; ')}`,
-  );
+  say(`     ${stepsLine(off)}`);
   const floors = runs.map((run) => run.floor);
   say(`   floor (fetch, parse, build, sort):     ${timing(summarize(floors))}`);
   const part = (of: (run: TapRun) => number): string => ms(median(runs.map(of)));
@@ -77,11 +86,43 @@ export function printTaps(figures: DataSetFigures, focusLine: string, goals: Goa
   );
   const ratios = off.map((run) => run.tap / run.floor);
   const ratio = median(ratios);
+  const floorGoal = goals.tapOverFloor;
   say(
     `   tap without animations / floor, paired per run: median ${ratio.toFixed(2)}x, ` +
       `ratio of medians ${(median(off.map((run) => run.tap)) / median(off.map((run) => run.floor))).toFixed(2)}x` +
-      ` - goal <= ${goals.tapOverFloor}x: ${verdict(ratio <= goals.tapOverFloor)}`,
+      (floorGoal === undefined
+        ? ' - no goal on this data set'
+        : ` - goal <= ${floorGoal}x: ${verdict(ratio <= floorGoal)}`),
   );
+  printBareTaps(runs, figures.bareTaps, goals);
+}
+
+/** The bare app's tap beside the app's, and the app's divided by it. */
+function printBareTaps(app: readonly TapRun[], bare: Measured<TapRun[]>, goals: Goals): void {
+  if ('unavailable' in bare) {
+    notYet('bare app', bare);
+    return;
+  }
+  const runs = bare.value;
+  say(`   bare app (same framework, plain markup), same taps, interleaved with the app's runs:`);
+  for (const animated of [true, false]) {
+    const taps = runs.filter((run) => run.animated === animated).map((run) => run.tap);
+    say(
+      `   bare tap to rows, animations ${animated ? 'on: ' : 'off:'}       ` +
+        (taps.length === 0 ? 'not measured: the time budget ran out' : timing(summarize(taps))),
+    );
+  }
+  const off = runs.filter((run) => !run.animated);
+  say('     bare, without animations (medians from the click):');
+  say(`     ${stepsLine(off)}`);
+  for (const comparison of compareTaps(app, runs)) {
+    say(
+      `   app / bare, animations ${comparison.animated ? 'on: ' : 'off:'} ${ms(comparison.app.median)} / ` +
+        `${ms(comparison.bare.median)} = ${comparison.ofMedians.toFixed(2)}x (paired per run: median ` +
+        `${comparison.paired === undefined ? 'n/a' : `${comparison.paired.toFixed(2)}x`}) - goal <= ${goals.tapOverBare}x: ` +
+        verdict(comparison.ofMedians <= goals.tapOverBare),
+    );
+  }
 }
 
 function printKeys(what: string, measured: Measured<KeyRun[]>, goalMs: number): void {
@@ -117,7 +158,7 @@ export function printFirstScreen(first: Measured<FirstScreen>): void {
   const styleTotal = total(styles);
   const preloadTotal = total(preloaded);
   const needed = total(scripts.filter((script) => !preloaded.includes(script)));
-  say(`   about page shown ${ms(first.value.shownAfterMs)} after the start of the load (CPU slowed down)`);
+  say(`   first load: about page shown ${ms(first.value.shownAfterMs)} after the start of the load (CPU slowed down)`);
   say(`   loaded before it showed (files whose response had ended), raw / gzip:`);
   say(`   scripts: ${scripts.length} files, ${kb(scriptTotal.raw)} / ${kb(scriptTotal.gzip)}`);
   say(
@@ -150,3 +191,35 @@ export function printChunks(chunks: Measured<PageChunk[]>): void {
 }
 
 export { say };
+
+/** The app's first start against the bare one-page app's, over loads taken in turn. */
+export function printFirstScreenComparison(app: readonly FirstScreen[], bare: Measured<FirstScreen[]>): void {
+  if ('unavailable' in bare) {
+    notYet('bare one-page app', bare);
+    return;
+  }
+  const comparison = compareFirstScreens(app, bare.value);
+  if (comparison === undefined) {
+    say('   bare one-page app: not measured: the time budget ran out');
+    return;
+  }
+  const sample = bare.value[0];
+  const bareBytes = firstScreenBytes(sample);
+  say(
+    `   bare one-page app (same framework, a header title and a line of text), first load: ` +
+      `${sample.scripts.length} script files, ${sample.styles.length} style files and the start page, ` +
+      `${kb(bareBytes.raw)} / ${kb(bareBytes.gzip)}, title shown after ${ms(sample.shownAfterMs)}`,
+  );
+  say(
+    `   app against bare, medians over ${app.length} and ${bare.value.length} first starts taken in turn ` +
+      `(start page, scripts and styles loaded before the title showed):`,
+  );
+  const line = (label: string, ofApp: string, ofBare: string, ratio: number): void =>
+    say(
+      `   ${label.padEnd(18)} ${ofApp} / ${ofBare} = ${ratio.toFixed(2)}x - goal <= ${FIRST_SCREEN_OVER_BARE}x: ` +
+        verdict(ratio <= FIRST_SCREEN_OVER_BARE),
+    );
+  line('title shown after', ms(comparison.app.shownMs), ms(comparison.bare.shownMs), comparison.ratios.shownMs);
+  line('bytes, raw', kb(comparison.app.raw), kb(comparison.bare.raw), comparison.ratios.raw);
+  line('bytes, gzip', kb(comparison.app.gzip), kb(comparison.bare.gzip), comparison.ratios.gzip);
+}

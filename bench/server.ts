@@ -1,6 +1,7 @@
 // The benchmark's own static server for the built app, on loopback only. A request that carries the
 // data-set header gets the generated files in place of the shipped ones, so both data sets run on
-// the very same build and the same code path of the app.
+// the very same build and the same code path of the app. A request path is looked up in each web
+// root in turn, so that the bare apps get the app build's own data files and icons.
 import { readFile } from 'node:fs/promises';
 import { createServer, Server } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -20,11 +21,11 @@ export interface BenchServer {
 export type DataFiles = ReadonlyMap<string, string>;
 
 export function startServer(
-  webRoot: string,
+  webRoots: readonly string[],
   port: number,
   dataSets: ReadonlyMap<string, DataFiles>,
 ): Promise<BenchServer> {
-  const root = resolve(webRoot);
+  const roots = webRoots.map((root) => resolve(root));
   const server: Server = createServer((request, response) => {
     void (async () => {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -42,7 +43,7 @@ export function startServer(
         response.end(request.method === 'HEAD' ? undefined : replaced);
         return;
       }
-      const file = buildFileFor(root, urlPath);
+      const file = roots.map((root) => buildFileFor(root, urlPath)).find((found) => found !== undefined);
       if (file === undefined) {
         response.writeHead(404, { ...headers, 'content-type': 'text/plain; charset=utf-8' }).end('No encontrado');
         return;
