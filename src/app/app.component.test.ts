@@ -24,7 +24,7 @@ class FakeAlertBuilder {
   }
 }
 
-function start(kind: DeviceKind = 'native', stored?: string) {
+async function start(kind: DeviceKind = 'native', stored?: string) {
   const fakes = new FakePlatform(kind);
   if (stored !== undefined) {
     fakes.storage.values.set('ok_disc', stored);
@@ -40,6 +40,8 @@ function start(kind: DeviceKind = 'native', stored?: string) {
       { provide: AlertBuilder, useValue: alerts },
     ],
   }).overrideComponent(AppComponent, { set: { template: '' } });
+  // The menu's rows are a deferred block, whose dependencies resolve asynchronously.
+  await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, fakes, alerts };
 }
@@ -55,8 +57,8 @@ describe('AppComponent', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('fills the five menu entries in order', () => {
-    const { app } = start();
+  it('fills the five menu entries in order', async () => {
+    const { app } = await start();
     expect(app.appPages.map((p) => [p.title, p.url, p.icon])).toEqual([
       ['Sobre esta app', '/introduccion', 'help-circle-outline'],
       ['Listado de interacciones', '/farmaco1', 'list'],
@@ -68,13 +70,13 @@ describe('AppComponent', () => {
 
   describe('platform-ready work', () => {
     it('does nothing until the platform is ready', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       await settle();
       expect(fakes.log.calls).toEqual([]);
     });
 
     it('runs its steps in order without waiting for the push permission answer', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.device.readySignal.resolve();
       await settle();
       expect(fakes.log.calls).toEqual([
@@ -101,7 +103,7 @@ describe('AppComponent', () => {
       [true, 'We have permisssion to send web push notifications'],
       [false, 'We do not have permission to send web push notifications'],
     ])('writes one permission line when the late answer says enabled=%s', async (isEnabled, line) => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.device.readySignal.resolve();
       await settle();
       fakes.push.permission.resolve({ isEnabled });
@@ -110,7 +112,7 @@ describe('AppComponent', () => {
     });
 
     it('writes no permission line when the query fails', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.device.readySignal.resolve();
       fakes.push.permission.reject(new Error('UNIMPLEMENTED'));
       await settle();
@@ -119,7 +121,7 @@ describe('AppComponent', () => {
     });
 
     it('goes on with the status bar, splash screen and banner when there is no push service', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.push.missing = true;
       fakes.device.readySignal.resolve();
       await settle();
@@ -133,7 +135,7 @@ describe('AppComponent', () => {
     });
 
     it('logs registrations and push errors and ignores notifications', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.device.readySignal.resolve();
       await settle();
       fakes.push.handlers.get('notification')?.({ title: 'x' });
@@ -144,7 +146,7 @@ describe('AppComponent', () => {
     });
 
     it('shows a failed banner preparation in the plain alert', async () => {
-      const { fakes } = start();
+      const { fakes } = await start();
       fakes.ads.bannerResult = () => Promise.reject({ code: 3, message: 'No fill' });
       fakes.device.readySignal.resolve();
       await settle();
@@ -152,7 +154,7 @@ describe('AppComponent', () => {
     });
 
     it.each<DeviceKind>(['desktop', 'mobileweb'])('asks for no banner on %s', async (kind) => {
-      const { fakes } = start(kind);
+      const { fakes } = await start(kind);
       fakes.device.readySignal.resolve();
       await settle();
       expect(fakes.log.calls.filter((c) => c.startsWith('ads.'))).toEqual([]);
@@ -167,14 +169,14 @@ describe('AppComponent', () => {
       ['"ok"', 'ok', 0],
       ['any other text', 'sí', 0],
     ])('with %s shows %i alert(s)', async (_label, stored, count) => {
-      const { alerts } = start('native', stored);
+      const { alerts } = await start('native', stored);
       await settle();
       expect(alerts.created.length).toBe(count);
       expect(alerts.presented).toBe(count);
     });
 
     it('does not wait for the platform and cannot be closed by a tap outside', async () => {
-      const { alerts } = start();
+      const { alerts } = await start();
       await settle();
       const [options] = alerts.created;
       expect(options.header).toBe('Atención');
@@ -184,7 +186,7 @@ describe('AppComponent', () => {
     });
 
     it('stores "ok" only when the user asks not to see it again', async () => {
-      const { alerts, fakes } = start();
+      const { alerts, fakes } = await start();
       await settle();
       const [ok, never] = alerts.created[0].buttons;
       ok.handler?.();
@@ -195,8 +197,8 @@ describe('AppComponent', () => {
     });
   });
 
-  it('shares the four values and opens the paid edition by its store id', () => {
-    const { app, fakes } = start();
+  it('shares the four values and opens the paid edition by its store id', async () => {
+    const { app, fakes } = await start();
     app.share();
     app.VersionPro();
     expect(fakes.share.shared).toEqual([
