@@ -1,8 +1,12 @@
 // The one way the app is built for serving, for the browser tests, for the benchmarks and for the
-// native projects: `ng build` with the given arguments and the build settings below.
+// native projects: `ng build` with the given arguments and the build settings below, then the start
+// page told to fetch the first screen's files at once.
 //   node scripts/ng-build.mjs [ng build arguments]
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { preloadFirstPage } from './preload-first-page.mjs';
 
 /**
  * The builder merges the many small chunks it splits the framework into, so that a screen loads a
@@ -10,17 +14,47 @@ import { fileURLToPath } from 'node:url';
  */
 export const BUILD_SETTINGS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
+/** The app's own workspace. */
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/** Where the app's build goes when the arguments name no other folder (angular.json). */
+const DEFAULT_OUTPUT = 'dist/perfusia';
+
 /**
- * Runs `ng build` with the arguments; by default its output goes to this process's own.
+ * @param {readonly string[]} args
+ * @returns {string}
+ */
+function outputPathOf(args) {
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--output-path') {
+      return args[i + 1];
+    }
+    if (args[i].startsWith('--output-path=')) {
+      return args[i].slice('--output-path='.length);
+    }
+  }
+  return DEFAULT_OUTPUT;
+}
+
+/**
+ * Runs `ng build` with the arguments; by default its output goes to this process's own. A build of
+ * another workspace (`options.cwd`) is left as the builder makes it.
  * @param {readonly string[]} args
  * @param {import('node:child_process').SpawnSyncOptions} [options]
  */
 export function ngBuild(args, options = {}) {
-  return spawnSync('npx', ['ng', 'build', ...args], {
+  const cwd = resolve(String(options.cwd ?? '.'));
+  const ownApp = cwd === resolve(ROOT);
+  const stats = ownApp && !args.includes('--stats-json') ? ['--stats-json'] : [];
+  const result = spawnSync('npx', ['ng', 'build', ...args, ...stats], {
     stdio: 'inherit',
     ...options,
     env: { ...process.env, ...options.env, ...BUILD_SETTINGS },
   });
+  if (ownApp && result.status === 0) {
+    preloadFirstPage(resolve(cwd, outputPathOf(args)));
+  }
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
