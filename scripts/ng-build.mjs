@@ -1,12 +1,12 @@
 // The one way the app is built for serving, for the browser tests, for the benchmarks and for the
 // native projects: `ng build` with the given arguments and the build settings below, then the start
-// page told to fetch the first screen's files at once.
+// page told to fetch the files of the screen it opens on at once.
 //   node scripts/ng-build.mjs [ng build arguments]
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { preloadFirstPage } from './preload-first-page.mjs';
+import { preloadPages } from './preload-pages.mjs';
 
 /**
  * The builder merges the many small chunks it splits the framework into, so that a screen loads a
@@ -52,7 +52,7 @@ export function ngBuild(args, options = {}) {
     env: { ...process.env, ...options.env, ...BUILD_SETTINGS },
   });
   if (ownApp && result.status === 0) {
-    preloadFirstPage(resolve(cwd, outputPathOf(args)));
+    preloadPages(resolve(cwd, outputPathOf(args)));
   }
   return result;
 }

@@ -1,0 +1,119 @@
+// After a build: lets the start page fetch the page module of the screen it opens on, and the
+// chunks that module imports, together with the main script, rather than one after the other as
+// each is reached. The build's stats name the files of every page module; a small script in the
+// start page picks those of the path it was opened on (the empty path opens the about page) and
+// adds one `modulepreload` link per file, and a `preload` link for each of that screen's pictures.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** A page module's source, whose folder is also its route's path. */
+const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
+
+/** The screen the empty path redirects to. */
+export const START_PAGE = 'introduccion';
+
+/** Pictures a screen shows at once, largest first: the about page's first card. */
+export const PAGE_PICTURES = { introduccion: ['assets/gotero.jpg'] };
+
+const SCRIPT_ID = 'precarga-pantalla';
+
+/**
+ * @typedef {{ entryPoint?: string, inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output
+ * @typedef {{ outputs: Record<string, Output> }} Stats
+ */
+
+/**
+ * Files reached from `start` by static imports, `start` included.
+ * @param {Stats} stats
+ * @param {string} start
+ */
+function staticClosure(stats, start) {
+  const reached = new Set();
+  const visit = (/** @type {string} */ file) => {
+    if (reached.has(file) || stats.outputs[file] === undefined) {
+      return;
+    }
+    reached.add(file);
+    for (const imported of stats.outputs[file].imports ?? []) {
+      if (imported.kind === 'import-statement') {
+        visit(imported.path);
+      }
+    }
+  };
+  visit(start);
+  return reached;
+}
+
+/**
+ * For each page module, by its route's path: its chunk and the chunks it imports statically, less
+ * those the main script already brings, in the order of the build's outputs.
+ * @param {Stats} stats
+ * @returns {Record<string, string[]>}
+ */
+export function pageFiles(stats) {
+  const files = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+  const main = files.find((file) => stats.outputs[file].entryPoint === 'src/main.ts');
+  if (main === undefined) {
+    throw new Error('the build stats name no main script');
+  }
+  const initial = staticClosure(stats, main);
+  /** @type {Record<string, string[]>} */
+  const pages = {};
+  for (const file of files) {
+    const sources = [stats.outputs[file].entryPoint ?? '', ...Object.keys(stats.outputs[file].inputs ?? {})];
+    const page = sources.map((source) => PAGE_MODULE.exec(source)?.[1]).find((name) => name !== undefined);
+    if (page !== undefined) {
+      const wanted = staticClosure(stats, file);
+      pages[page] = files.filter((other) => wanted.has(other) && !initial.has(other));
+    }
+  }
+  if (pages[START_PAGE] === undefined) {
+    throw new Error(`the build stats name no chunk for the ${START_PAGE} page`);
+  }
+  return pages;
+}
+
+/**
+ * The script the start page runs before the app: the path's first segment, or the start page's
+ * for the empty path, picks its files.
+ * @param {Record<string, string[]>} pages
+ * @param {Record<string, string[]>} pictures
+ */
+export function preloadScript(pages, pictures) {
+  const table = JSON.stringify({ pages, pictures });
+  return (
+    `<script id="${SCRIPT_ID}">(function(t){var p=location.pathname.split('/')[1]||'${START_PAGE}';` +
+    `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;` +
+    `if(as){l.as=as;}document.head.appendChild(l);}` +
+    `(t.pages[p]||[]).forEach(function(f){add('modulepreload',f);});` +
+    `(t.pictures[p]||[]).forEach(function(f){add('preload',f,'image');});})(${table});</script>`
+  );
+}
+
+/**
+ * The start page with the script at the end of its head, in place of one put there before.
+ * @param {string} html
+ * @param {string} script
+ */
+export function withPreloadScript(html, script) {
+  const earlier = new RegExp(`<script id="${SCRIPT_ID}">[\\s\\S]*?</script>`);
+  const cleaned = html.replace(earlier, '');
+  const at = cleaned.indexOf('</head>');
+  if (at < 0) {
+    throw new Error('the start page has no </head>');
+  }
+  return `${cleaned.slice(0, at)}${script}${cleaned.slice(at)}`;
+}
+
+/**
+ * Writes the script into the start page of a build folder (the one holding `browser/` and
+ * `stats.json`).
+ * @param {string} buildDir
+ */
+export function preloadPages(buildDir) {
+  /** @type {Stats} */
+  const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
+  const index = join(buildDir, 'browser', 'index.html');
+  const script = preloadScript(pageFiles(stats), PAGE_PICTURES);
+  writeFileSync(index, withPreloadScript(readFileSync(index, 'utf8'), script));
+}
