@@ -12,7 +12,7 @@ const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
 
 if (!existsSync(join(root, 'index.html'))) {
-  console.error(`No build found in ${root}: run "npx ng build" first.`);
+  console.error(`No build found in ${root}: run "npm run build" first.`);
   process.exit(1);
 }
 
