@@ -8,10 +8,11 @@ function fakeLoad(started: string[], name: string) {
   const done = new Subject<unknown>();
   return {
     done,
-    load: () => new Observable<unknown>((subscriber) => {
-      started.push(name);
-      return done.subscribe(subscriber);
-    }),
+    load: () =>
+      new Observable<unknown>((subscriber) => {
+        started.push(name);
+        return done.subscribe(subscriber);
+      }),
   };
 }
 
