@@ -197,6 +197,20 @@ describe('ListadoPage', () => {
     expect(nav.forward).toEqual([]);
   });
 
+  it.each([
+    ['the interaction file has been read', INTERACTIONS],
+    ['its read has failed', undefined],
+  ])('draws the filter fan only once %s', async (_case, answer) => {
+    const { files, fixture } = open(AMIODARONA);
+    const root: HTMLElement = fixture.nativeElement;
+    fixture.detectChanges();
+    await settle();
+    expect(root.querySelector('ion-fab')).toBeNull();
+    files.interactionAnswer.resolve(answer);
+    // The fan's own button and its three filters.
+    await vi.waitFor(() => expect(root.querySelectorAll('ion-fab ion-fab-button')).toHaveLength(4));
+  });
+
   it('stays empty without a list record', async () => {
     const { page, files, fixture } = open();
     await arrive(files, 'interactions');
