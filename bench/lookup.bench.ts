@@ -241,9 +241,9 @@ function printMethod(): void {
   say('  build puts first) and its placeholder with the count. Each run is a fresh page; runs alternate between');
   say("  page transitions on and off (the screens framework's start-up option animated=false); the transition");
   say("  itself is the time between the list's ionViewWillEnter and ionViewDidEnter events. The floor is taken");
-  say('  right after, in the same page: both files fetched afresh, parsed, the entries built (first finding in');
-  say('  file order per partner id) and sorted by upper-cased name, in plain code, nothing rendered. The goal');
-  say('  compares the tap without animations with the floor of the same run.');
+  say('  once the page is idle, in the same page: both files fetched afresh, parsed, the entries built (first');
+  say('  finding in file order per partner id) and sorted by upper-cased name, in plain code, nothing rendered.');
+  say('  The floor ratio compares the tap without animations with the floor of the same run.');
   say('  Keystroke: from key down, typed into the empty search bar, to the first rows being the ones the search');
   say('  must give (and, beside it, to the start of the next frame). The bar is emptied between runs.');
   say('  Several drugs: seven drugs chosen on the several-drugs screen, then the eighth added from the search');

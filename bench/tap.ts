@@ -31,7 +31,7 @@ export interface TapRun {
   /** Click to the first row shown, and to the count shown in the placeholder. */
   rows?: number;
   counted?: number;
-  /** Fetch, parse, build and sort in plain code, right after, in the same page; and its parts. */
+  /** Fetch, parse, build and sort in plain code, once the page is idle, in the same page; and its parts. */
   floor: number;
   floorParts: { fetch: number; parse: number; build: number };
 }
@@ -63,6 +63,10 @@ export async function tapRun(context: BrowserContext, target: TapTarget, animate
         `the list of "${target.focusName}" did not show "${target.firstRow}" and "${target.placeholder}" in time`,
       );
     }
+    // The floor is timed on a quiet page: what the list still draws after its first rows (its
+    // filter fan, the rest of its transition) must not slow the floor down, nor make the ratio
+    // look better than it is.
+    await page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(true), { timeout: 2000 }))');
     const floor = await probe<FloorOutcome>(page, 'floor', target.files, target.focusId);
     if (floor.partners !== target.partners || floor.first[0] !== target.firstRow) {
       throw new Error(`the floor built ${floor.partners} entries starting "${floor.first[0]}" in the page`);
