@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { pageOf, staticClosure } from '../scripts/preload-pages.mjs';
+
 interface MetaOutput {
   bytes: number;
   entryPoint?: string;
@@ -30,20 +32,6 @@ export interface PageChunk extends FileSize {
   shared: FileSize;
 }
 
-const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
-
-/** The route folder of the page module a file holds ("farmaco1"), or null. The file is named by its
- * lazy module as the entry point; once the builder has merged chunks, only its inputs tell. */
-function pageOf(output: MetaOutput): string | null {
-  for (const source of [output.entryPoint ?? '', ...Object.keys(output.inputs ?? {})]) {
-    const page = PAGE_MODULE.exec(source);
-    if (page !== null) {
-      return page[1];
-    }
-  }
-  return null;
-}
-
 /** Raw and gzip (zlib's default level) size of one file of the build. */
 export function sizeOf(browserDir: string, file: string): FileSize {
   const bytes = readFileSync(join(browserDir, file));
@@ -52,24 +40,6 @@ export function sizeOf(browserDir: string, file: string): FileSize {
 
 function readStats(statsFile: string): BuildStats {
   return JSON.parse(readFileSync(statsFile, 'utf8')) as BuildStats;
-}
-
-/** Every output reached from `start` by static imports, `start` included. */
-function staticClosure(stats: BuildStats, start: string): Set<string> {
-  const reached = new Set<string>();
-  const visit = (file: string): void => {
-    if (reached.has(file) || stats.outputs[file] === undefined) {
-      return;
-    }
-    reached.add(file);
-    for (const imported of stats.outputs[file].imports) {
-      if (imported.kind === 'import-statement') {
-        visit(imported.path);
-      }
-    }
-  };
-  visit(start);
-  return reached;
 }
 
 function initialFiles(stats: BuildStats): Set<string> {
@@ -88,7 +58,7 @@ export function otherPagesFiles(statsFile: string, firstPage: string): Set<strin
   const others = new Set<string>();
   for (const [file, output] of Object.entries(stats.outputs)) {
     const page = pageOf(output);
-    if (page === null) {
+    if (page === undefined) {
       continue;
     }
     const closure = staticClosure(stats, file);
@@ -108,7 +78,7 @@ export function pageChunks(statsFile: string, browserDir: string): PageChunk[] {
   const chunks: PageChunk[] = [];
   for (const [file, output] of outputs) {
     const page = pageOf(output);
-    if (page === null) {
+    if (page === undefined) {
       continue;
     }
     const sharedFiles = [...staticClosure(stats, file)].filter((other) => other !== file && !initial.has(other));

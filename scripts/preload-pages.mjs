@@ -18,16 +18,17 @@ export const PAGE_PICTURES = { introduccion: ['assets/gotero.jpg'] };
 const SCRIPT_ID = 'precarga-pantalla';
 
 /**
- * @typedef {{ entryPoint?: string, inputs?: Record<string, unknown>, imports?: { path: string, kind: string }[] }} Output
- * @typedef {{ outputs: Record<string, Output> }} Stats
+ * @typedef {{ entryPoint?: string, inputs?: Readonly<Record<string, unknown>>, imports?: readonly { path: string, kind: string }[] }} Output
+ * @typedef {{ outputs: Readonly<Record<string, Output>> }} Stats
  */
 
 /**
  * Files reached from `start` by static imports, `start` included.
  * @param {Stats} stats
  * @param {string} start
+ * @returns {Set<string>}
  */
-function staticClosure(stats, start) {
+export function staticClosure(stats, start) {
   const reached = new Set();
   const visit = (/** @type {string} */ file) => {
     if (reached.has(file) || stats.outputs[file] === undefined) {
@@ -42,6 +43,18 @@ function staticClosure(stats, start) {
   };
   visit(start);
   return reached;
+}
+
+/**
+ * The route path of the page module a build output holds ("farmaco1"), or undefined. The output is
+ * named by its lazy module as its entry point; once the builder has merged chunks, only its inputs
+ * tell.
+ * @param {Output} output
+ * @returns {string | undefined}
+ */
+export function pageOf(output) {
+  const sources = [output.entryPoint ?? '', ...Object.keys(output.inputs ?? {})];
+  return sources.map((source) => PAGE_MODULE.exec(source)?.[1]).find((name) => name !== undefined);
 }
 
 /**
@@ -60,8 +73,7 @@ export function pageFiles(stats) {
   /** @type {Record<string, string[]>} */
   const pages = {};
   for (const file of files) {
-    const sources = [stats.outputs[file].entryPoint ?? '', ...Object.keys(stats.outputs[file].inputs ?? {})];
-    const page = sources.map((source) => PAGE_MODULE.exec(source)?.[1]).find((name) => name !== undefined);
+    const page = pageOf(stats.outputs[file]);
     if (page !== undefined) {
       const wanted = staticClosure(stats, file);
       pages[page] = files.filter((other) => wanted.has(other) && !initial.has(other));
