@@ -4,42 +4,24 @@ import { describe, expect, it } from 'vitest';
 
 import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../src/app/data/records';
 import { buildPartnerEntries } from '../src/app/listado/partner-entries';
+import { finding } from '../src/app/testing/records';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { keystrokes, loadProbe } from './expected';
 
 const probe = loadProbe();
 
-function finding(
-  id: string,
-  [idFarmaco1, farmaco1]: [string | null, string],
-  [idFarmaco2, farmaco2]: [string | null, string],
-  interaccion: string,
-  bibliografia: string,
-): InteractionRecord {
-  return {
-    Id_Interaccion: id,
-    farmaco1,
-    farmaco2,
-    interaccion,
-    bibliografia,
-    idFarmaco1,
-    idFarmaco2,
-    idTipoCompatibilidad: '1',
-  };
-}
-
 const AMIODARONA: [string, string] = ['5', 'Amiodarona'];
 const FUROSEMIDA: [string, string] = ['41', 'Furosemida'];
 const records: InteractionRecord[] = [
-  finding('2', [null, '0'], [null, '0'], 'No hay datos en la bibliografía consultada.', '0'),
-  finding('10', AMIODARONA, FUROSEMIDA, 'I/C(SCG)', '1'),
-  finding('11', AMIODARONA, FUROSEMIDA, 'I', '2'),
-  finding('12', FUROSEMIDA, AMIODARONA, 'I/C', '1'),
-  finding('13', ['83', 'Vecuronio'], FUROSEMIDA, 'C1envase ', '3'),
-  finding('14', FUROSEMIDA, ['72', 'Nutrición parenteral lipídica'], 'CY', '4'),
-  finding('15', ['90', 'Nutricion parenteral'], FUROSEMIDA, 'CY', '4'),
-  finding('16', FUROSEMIDA, ['91', 'Nutricion + Lípidos'], 'CY', '4'),
-  finding('17', FUROSEMIDA, ['92', 'Nutricion lipídica'], 'CY', '4'),
+  finding(null, '0', null, '0', 'No hay datos en la bibliografía consultada.', '0'),
+  finding(...AMIODARONA, ...FUROSEMIDA, 'I/C(SCG)', '1'),
+  finding(...AMIODARONA, ...FUROSEMIDA, 'I', '2'),
+  finding(...FUROSEMIDA, ...AMIODARONA, 'I/C', '1'),
+  finding('83', 'Vecuronio', ...FUROSEMIDA, 'C1envase ', '3'),
+  finding(...FUROSEMIDA, '72', 'Nutrición parenteral lipídica', 'CY', '4'),
+  finding('90', 'Nutricion parenteral', ...FUROSEMIDA, 'CY', '4'),
+  finding(...FUROSEMIDA, '91', 'Nutricion + Lípidos', 'CY', '4'),
+  finding(...FUROSEMIDA, '92', 'Nutricion lipídica', 'CY', '4'),
 ];
 
 describe('the plain list build the benchmark measures against', () => {
