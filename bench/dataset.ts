@@ -1,7 +1,7 @@
 // A synthetic data set in the form of the shipped files, about twenty times their size, so the
 // benchmark can show how the lookup screens scale. It is built in memory from a fixed seed and never
 // written into the app's sources.
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../src/app/data/records';
+import { type DrugRecord, type InteractionRecord, noDataRecord, type ReferenceRecord } from '../src/app/data/records';
 import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
 import { compareNames, normalize } from '../src/app/names';
 import { CODE_COUNTS } from '../tools/data/documented/build';
@@ -310,16 +310,7 @@ export function generateDataSet(shape: DataSetShape = LARGE_SHAPE): GeneratedDat
     nextRecord += random.chance(0.02) ? 2 + random.int(3) : 1;
     return id;
   };
-  const noData: InteractionRecord = {
-    Id_Interaccion: recordId(),
-    farmaco1: '0',
-    farmaco2: '0',
-    interaccion: NO_DATA_SENTENCE,
-    bibliografia: '0',
-    idFarmaco1: null,
-    idFarmaco2: null,
-    idTipoCompatibilidad: null,
-  };
+  const noData = noDataRecord(recordId(), NO_DATA_SENTENCE);
   const interactions: InteractionRecord[] = [
     noData,
     ...ordered.map(({ first, second, code: [code, type], key }) => ({

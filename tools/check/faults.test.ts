@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH } from '../../src/app/data/limits';
+import { noDataRecord } from '../../src/app/data/records';
 import { fileText } from '../data/format';
 import { DOCUMENTED_PATHS, DataPaths, checkDataFiles } from './check';
 import { formatFinding } from './faults';
@@ -22,16 +23,7 @@ const DRUGS: Row[] = [
   { id: '5', farmaco: 'Morfina' },
 ];
 const INTERACTIONS: Row[] = [
-  {
-    Id_Interaccion: '2',
-    farmaco1: '0',
-    farmaco2: '0',
-    interaccion: 'Sin datos.',
-    bibliografia: '0',
-    idFarmaco1: null,
-    idFarmaco2: null,
-    idTipoCompatibilidad: null,
-  },
+  { ...noDataRecord('2', 'Sin datos.') },
   {
     Id_Interaccion: '3',
     farmaco1: 'Amiodarona',

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { noDataRecord } from '../../src/app/data/records';
 import { csvText } from '../data/csv';
 import { TABLE_COLUMNS } from '../data/findings-table';
 import { fileText } from '../data/format';
@@ -71,16 +72,7 @@ function faultsOf(rows: TableRow[], options: { tableText?: string; references?: 
   mkdirSync(dir);
   const paths = { drugs: join(dir, 'f.pit'), interactions: join(dir, 'i.pit'), references: join(dir, 'b.pit') };
   const table = join(dir, 'findings.csv');
-  const noData = {
-    Id_Interaccion: '2',
-    farmaco1: '0',
-    farmaco2: '0',
-    interaccion: 'Sin datos.',
-    bibliografia: '0',
-    idFarmaco1: null,
-    idFarmaco2: null,
-    idTipoCompatibilidad: null,
-  };
+  const noData = noDataRecord('2', 'Sin datos.');
   const known = rows.filter(
     (r) => DRUGS.some((d) => d.id === r.idFarmaco1) && DRUGS.some((d) => d.id === r.idFarmaco2),
   );

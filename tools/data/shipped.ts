@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { InteractionRecord } from '../../src/app/data/records';
+import { type InteractionRecord, noDataRecord } from '../../src/app/data/records';
 import { compareNames } from '../../src/app/names';
 import { tipoOf } from '../../src/app/data/compatibility-codes';
 import { DataSet, NO_DATA_ID, NO_DATA_TEXT } from './data-set';
@@ -33,16 +33,7 @@ export function buildShippedSet(
 ): DataSet {
   const names = new Map(drugs.map(([id, name]) => [id, name]));
   const keys = new Set(works.map((work) => work.key));
-  const noData: InteractionRecord = {
-    Id_Interaccion: NO_DATA_ID,
-    farmaco1: '0',
-    farmaco2: '0',
-    interaccion: NO_DATA_TEXT,
-    bibliografia: '0',
-    idFarmaco1: null,
-    idFarmaco2: null,
-    idTipoCompatibilidad: null,
-  };
+  const noData = noDataRecord(NO_DATA_ID, NO_DATA_TEXT);
   const findings = rows.map((row, index): InteractionRecord => {
     const where = `${FINDINGS_TABLE}:${row.line}`;
     const name = (id: string) => {

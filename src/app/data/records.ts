@@ -20,6 +20,21 @@ export interface InteractionRecord {
   idTipoCompatibilidad: string | null;
 }
 
+/** The interaction file's no-data record: no drugs, the names and the reference key "0", and in place
+ * of a code the sentence said where no finding is known. */
+export function noDataRecord(Id_Interaccion: string, sentence: string): InteractionRecord {
+  return {
+    Id_Interaccion,
+    farmaco1: '0',
+    farmaco2: '0',
+    interaccion: sentence,
+    bibliografia: '0',
+    idFarmaco1: null,
+    idFarmaco2: null,
+    idTipoCompatibilidad: null,
+  };
+}
+
 /** One reference of the bibliography file; `descripcion` is an HTML fragment. */
 export interface ReferenceRecord {
   idBibliografia: string;
