@@ -16,7 +16,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
 import { addIcons } from 'ionicons';
 import { copy, download, helpCircleOutline, list, school, send, share } from 'ionicons/icons';
 import { filter, map, take } from 'rxjs';
@@ -71,7 +70,7 @@ export class AppComponent {
   private readonly push = inject(PushService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeOpener = inject(StoreOpener);
-  private readonly alertCtrl = inject(AlertBuilder);
+  private readonly alertBuilder = inject(AlertBuilder);
   private readonly storage = inject(KeyValueStorage);
   private readonly plainAlert = inject(PlainAlert);
 
@@ -150,7 +149,7 @@ export class AppComponent {
     if (disclaimerAccepted(await this.storage.get(DISCLAIMER_KEY))) {
       return;
     }
-    const alert = await this.alertCtrl.create({
+    const alert = await this.alertBuilder.create({
       header: DISCLAIMER_ALERT.header,
       message: DISCLAIMER_ALERT.message,
       cssClass: DISCLAIMER_ALERT.cssClass,
