@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { INTERACTION_FORM } from '../src/app/data/file-form';
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../src/app/data/records';
-import { compareNames, normalize } from '../src/app/names';
+import { INTERACTION_FORM } from '../domain/file-form';
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../domain/records';
+import { compareNames, normalize } from '../domain/names';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { loadProbe } from './expected';
 

@@ -1,9 +1,9 @@
 // A synthetic data set in the form of the shipped files, about twenty times their size, so the
 // benchmark can show how the lookup screens scale. It is built in memory from a fixed seed and never
 // written into the app's sources.
-import { type DrugRecord, type InteractionRecord, noDataRecord, type ReferenceRecord } from '../src/app/data/records';
-import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
-import { compareNames, normalize } from '../src/app/names';
+import { type DrugRecord, type InteractionRecord, noDataRecord, type ReferenceRecord } from '../domain/records';
+import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
+import { compareNames, normalize } from '../domain/names';
 import { CODE_COUNTS } from '../tools/data/documented/build';
 import { Random } from '../tools/data/random';
 

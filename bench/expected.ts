@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { runInNewContext } from 'node:vm';
 
-import type { DrugRecord, InteractionRecord } from '../src/app/data/records';
-import type { PartnerEntry } from '../src/app/listado/partner-entries';
+import type { DrugRecord, InteractionRecord } from '../domain/records';
+import type { PartnerEntry } from '../domain/partner-entries';
 
 export const PROBE_FILE = fileURLToPath(new URL('./page/probe.js', import.meta.url));
 

@@ -8,8 +8,8 @@ import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { ngBuild } from '../scripts/ng-build.mjs';
-import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from '../src/app/data/records';
-import { errorText } from '../src/app/error-text';
+import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from '../domain/records';
+import { errorText } from '../domain/error-text';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
 import { pageChunks } from './bundle';
 import { generateDataSet, LARGE_SHAPE } from './dataset';

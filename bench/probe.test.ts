@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../src/app/data/records';
-import { buildPartnerEntries, type PartnerEntry } from '../src/app/listado/partner-entries';
-import { finding } from '../src/app/testing/records';
+import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../domain/records';
+import { buildPartnerEntries, type PartnerEntry } from '../domain/partner-entries';
+import { finding } from '../domain/testing/records';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { keystrokes, loadProbe } from './expected';
 

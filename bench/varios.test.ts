@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../src/app/data/records';
-import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
-import { buildPairIndex, buildPairRows, gradeOf } from '../src/app/varios/drug-pairs';
+import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../domain/records';
+import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
+import { buildPairIndex, buildPairRows, gradeOf } from '../domain/drug-pairs';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { loadProbe } from './expected';
 import { CHOSEN, pairCase } from './varios';

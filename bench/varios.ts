@@ -2,7 +2,7 @@
 // search, or taken away by its chip) until the screen shows exactly the pairs it must.
 import { BrowserContext, Page } from '@playwright/test';
 
-import type { DrugRecord, InteractionRecord } from '../src/app/data/records';
+import type { DrugRecord, InteractionRecord } from '../domain/records';
 import { probe, slowPage } from './browser';
 import { DataTexts, Probe } from './expected';
 import { outcomeOf, screen, SCREEN_LIMIT_MS, searchInput } from './screens';

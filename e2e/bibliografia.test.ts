@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test } from '@playwright/test';
 
-import { BIBLIOGRAPHY_FILE, type ReferenceRecord } from '../src/app/data/records';
+import { BIBLIOGRAPHY_FILE, type ReferenceRecord } from '../domain/records';
 import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
 import { chooseMenuEntry } from './menu';
 

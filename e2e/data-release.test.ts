@@ -12,8 +12,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { DEFAULT_CORS_ORIGINS, RELEASES_FOLDER_NAME } from '../server/settings';
 import { type RunningService, startService } from '../server/service';
-import { meaningOf, tipoOf } from '../src/app/data/compatibility-codes';
-import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../src/app/data/records';
+import { meaningOf, tipoOf } from '../domain/compatibility-codes';
+import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord } from '../domain/records';
 import { checkDataFiles } from '../tools/check/check';
 import { formatFinding } from '../tools/check/faults';
 import { type DataFileName, FILE_NAMES, shippedFileTexts } from '../tools/data/files';

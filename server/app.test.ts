@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
+import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
 import { MESSAGES } from './errors';
 import { SAVE_FIELDS } from './schemas';
 import { SEED_FILE_NAMES } from './storage/seed-files';

@@ -1,7 +1,7 @@
 // The compatibility types that the service offers to the editor, read from the app's code table.
 // `nombre` is the code that an interaction record stores in `interaccion`, `idTipoCompatibilidad`
 // the number stored beside it.
-import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
+import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
 
 export interface CompatibilityType {
   idTipoCompatibilidad: string;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { COMPATIBILITY_CODES } from '../src/app/data/compatibility-codes';
+import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
 import { startChildService, type ChildService } from './testing/child-service';
 import { temporaryFolder, writeFixtureSeed } from './testing/fixtures';
 

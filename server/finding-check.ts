@@ -1,6 +1,6 @@
 // What a well-formed save form must also mean before it is stored: two different drugs that exist,
 // each named as the data name it, a type whose code is the one sent, and a reference that exists.
-import type { DrugRecord, ReferenceRecord } from '../src/app/data/records';
+import type { DrugRecord, ReferenceRecord } from '../domain/records';
 import type { CompatibilityType } from './compatibility-types';
 import { MESSAGES, ServiceError } from './errors';
 import type { SaveForm } from './schemas';

@@ -1,6 +1,6 @@
 // Entry point of the data service: `npx tsx server/main.ts`, configured by the environment
 // (see settings.ts).
-import { errorText } from '../src/app/error-text';
+import { errorText } from '../domain/error-text';
 import { startService } from './service';
 import { loadSettings } from './settings';
 

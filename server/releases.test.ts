@@ -2,7 +2,7 @@ import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from '
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { MANIFEST_FILE, SIGNATURE_FILE } from '../src/app/data/release';
+import { MANIFEST_FILE, SIGNATURE_FILE } from '../domain/release';
 import { newKeyPair } from '../tools/data/keys';
 import { publishRelease } from '../tools/data/publish';
 import { MESSAGES } from './errors';

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../src/app/data/records';
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../domain/records';
 import { buildApp } from './app';
 import { DEFAULT_CONNECTIONS_PER_CLIENT, loadSettings } from './settings';
 import { SEED_FILE_NAMES } from './storage/seed-files';

@@ -3,7 +3,7 @@
 // overwritten) and prints the public key, for DATA_PUBLIC_KEY in src/app/settings.ts. Keep the
 // private key outside the repository.
 
-import { errorText } from '../src/app/error-text';
+import { errorText } from '../domain/error-text';
 import { newKeyPair, writePrivateKey } from './data/keys';
 
 const [path, ...rest] = process.argv.slice(2);

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { loadSettings } from '../server/settings';
-import { errorText } from '../src/app/error-text';
+import { errorText } from '../domain/error-text';
 import { PublishError, RELEASES_FOLDER, publishRelease } from './data/publish';
 import { shippedRelease } from './data/publish-shipped';
 

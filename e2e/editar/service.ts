@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DATABASE_FILE_NAME } from '../../server/settings';
 import { holdPort } from './port-lock';
-import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../src/app/data/records';
+import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../domain/records';
 import { fileText } from '../../tools/data/format';
 
 const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));

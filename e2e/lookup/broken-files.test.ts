@@ -1,6 +1,6 @@
 import { expect, Page, Route } from '@playwright/test';
 
-import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../src/app/data/records';
+import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../domain/records';
 import { currentScreen, expectScreen, skipDisclaimer } from '../helpers';
 import { collectPageErrors, expectRowCount, openList, rows, searchBar } from './screens';
 import { test } from './documented-data';

@@ -11,7 +11,7 @@ import {
   type DrugRecord as Drug,
   type InteractionRecord as Finding,
   type ReferenceRecord as Reference,
-} from '../../src/app/data/records';
+} from '../../domain/records';
 
 const FILES = Object.values(DATA_FILE_NAMES);
 const text = (name: string) => readFileSync(new URL(`../../tools/data/documented/${name}`, import.meta.url), 'utf8');

@@ -4,7 +4,7 @@
 // of its findings.
 import { expect, Page } from '@playwright/test';
 
-import { DATA_FILE_NAMES, type InteractionRecord } from '../../src/app/data/records';
+import { DATA_FILE_NAMES, type InteractionRecord } from '../../domain/records';
 import { fileText } from '../../tools/data/format';
 import { currentScreen, expectScreen } from '../helpers';
 import { drugs, findings, firstFinding, read, test } from './documented-data';

@@ -3,7 +3,7 @@
 // tags shows as plain text. The files are the documented form with those records changed.
 import { expect, Page } from '@playwright/test';
 
-import { DATA_FILE_NAMES, type DrugRecord, type ReferenceRecord } from '../../src/app/data/records';
+import { DATA_FILE_NAMES, type DrugRecord, type ReferenceRecord } from '../../domain/records';
 import { fileText } from '../../tools/data/format';
 import { currentScreen, screenTitle } from '../helpers';
 import { chooseDrug, openDetail, openPicker, partnerRow } from './screens';

@@ -3,7 +3,7 @@
 // an international name that holds another drug's, and a placeholder brand in accented capitals.
 import { expect, Locator } from '@playwright/test';
 
-import { SYNONYM_FILE } from '../../src/app/data/records';
+import { SYNONYM_FILE } from '../../domain/records';
 import { currentScreen, expectScreen, skipDisclaimer } from '../helpers';
 import { escape, openList, openPicker, rows, searchBar } from './screens';
 import { test } from './documented-data';

@@ -9,7 +9,7 @@ import {
   type DrugRecord,
   type InteractionRecord,
   type ReferenceRecord,
-} from '../../src/app/data/records';
+} from '../../domain/records';
 import { PENDING_REVIEW_NOTICE } from '../../src/app/interaccion/review-notice';
 import { currentScreen, expectScreen, skipDisclaimer } from '../helpers';
 import { chooseDrug, expectRowCount, openDetail } from './screens';

@@ -1,7 +1,7 @@
 import { expect, Locator, Page } from '@playwright/test';
 
-import type { DrugRecord as Drug, InteractionRecord as Finding } from '../../src/app/data/records';
-import { COMPATIBILITY_CODES } from '../../src/app/data/compatibility-codes';
+import type { DrugRecord as Drug, InteractionRecord as Finding } from '../../domain/records';
+import { COMPATIBILITY_CODES } from '../../domain/compatibility-codes';
 import { currentScreen, expectScreen, skipDisclaimer } from '../helpers';
 import { chooseMenuEntry } from '../menu';
 import { drugs, findings, references, shownReference, test } from './documented-data';

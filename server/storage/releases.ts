@@ -19,7 +19,7 @@ import {
   compareVersions,
   isManifest,
   parseManifest,
-} from '../../src/app/data/release';
+} from '../../domain/release';
 
 export interface ServedFile {
   bytes: Buffer;

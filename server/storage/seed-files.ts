@@ -12,13 +12,13 @@ import {
   readDataFile,
   type FileForm,
   type FormFaults,
-} from '../../src/app/data/file-form';
+} from '../../domain/file-form';
 import {
   DATA_FILE_NAMES,
   type DrugRecord,
   type InteractionRecord,
   type ReferenceRecord,
-} from '../../src/app/data/records';
+} from '../../domain/records';
 
 export interface SeedData {
   drugs: readonly DrugRecord[];

@@ -1,6 +1,6 @@
 // The one door to the service's data: the shipped tables (read-only, held in memory after opening,
 // as nothing ever changes them) and the new findings.
-import type { DrugRecord, ReferenceRecord } from '../../src/app/data/records';
+import type { DrugRecord, ReferenceRecord } from '../../domain/records';
 import type { CompatibilityType } from '../compatibility-types';
 import { openDatabase, type Connection } from './database';
 import { ProposalWriter, type NewFinding } from './proposal-writer';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { detailRecordGuard, listRecordGuard } from './chosen-drug-guards';
-import { PRELOAD_LAST, PreloadWhenIdle } from './preload-when-idle';
+import { PRELOAD_LAST, PreloadWhenIdle } from './shared/preload-when-idle';
 
 // The whole route table. Each screen is its own lazily loaded module; once the first navigation has
 // finished, every other module is preloaded in the background as soon as the browser is idle, the

@@ -21,7 +21,7 @@ import { copy, download, helpCircleOutline, layers, list, school, send, share } 
 import { filter, map, take } from 'rxjs';
 
 import { requestBanner } from './ads/banner-request';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from './shared/after-paint';
 import { AlertBuilder } from './alert-builder';
 import { MenuEntry, menuEntries } from './app-pages';
 import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';

@@ -5,7 +5,7 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { isListRecord } from './listado/list-record';
+import { isListRecord } from '../../domain/list-record';
 import { OpenLists } from './listado/open-lists';
 
 const PICKER = '/farmaco1';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import type { ReferenceRecord } from '../../src/app/data/records';
+import type { ReferenceRecord } from '../../domain/records';
 import { SHIPPED_PATHS } from './check';
 
 const template = readFileSync(join('src', 'app', 'bibliografia', 'bibliografia.page.html'), 'utf8');

@@ -7,16 +7,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/app/data/records';
-import { errorText } from '../../src/app/error-text';
-import {
-  DRUG_FORM,
-  DataFile,
-  FileForm,
-  INTERACTION_FORM,
-  REFERENCE_FORM,
-  readDataFile,
-} from '../../src/app/data/file-form';
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../domain/records';
+import { errorText } from '../../domain/error-text';
+import { DRUG_FORM, DataFile, FileForm, INTERACTION_FORM, REFERENCE_FORM, readDataFile } from '../../domain/file-form';
 import { DOCUMENTED_DIR, FILE_NAMES, SHIPPED_DIR } from '../data/files';
 import { SEARCHED_TABLE, SearchedRow } from '../data/searched-table';
 import { FINDINGS_TABLE } from '../data/shipped';

@@ -5,7 +5,7 @@
 
 import { describe, expect, it } from 'vitest';
 
-import type { InteractionRecord } from '../../src/app/data/records';
+import type { InteractionRecord } from '../../domain/records';
 import { csvText } from '../data/csv';
 import { TABLE_COLUMNS, type TableColumn, type TableRow, readFindingsTable } from '../data/findings-table';
 import { type ClinicalSources, DRUG_CLASSES, checkClinicalRules, lostDisagreements, rowConcerns } from './clinical';

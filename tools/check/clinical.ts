@@ -5,9 +5,9 @@
 // product put on the plain drug; and a pair on which the sources disagree, of whose findings the
 // interaction file has lost one. The review sheet marks the rows that the first three flag.
 
-import { toneOf, type VerdictTone } from '../../src/app/data/compatibility-codes';
-import { readAddresses } from '../../src/app/data/finding-details';
-import type { InteractionRecord } from '../../src/app/data/records';
+import { toneOf, type VerdictTone } from '../../domain/compatibility-codes';
+import { readAddresses } from '../../domain/finding-details';
+import type { InteractionRecord } from '../../domain/records';
 import type { TableRow } from '../data/findings-table';
 import { type DrugStatement, FORMULATIONS, type Formulation, GIVEN_ALONE } from '../data/sources/drugs';
 import { REFERENCES, type Work } from '../data/sources/references';

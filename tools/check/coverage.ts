@@ -2,7 +2,7 @@
 // many of their pairs have a finding, how many one from data on adults, how many were searched
 // without a finding, and which are neither; and the share of the whole table by population.
 
-import { POBLACIONES } from '../../src/app/data/records';
+import { POBLACIONES } from '../../domain/records';
 import type { TableRow } from '../data/findings-table';
 import type { SearchedRow } from '../data/searched-table';
 

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/app/data/records';
-import { compareNames, matchesQuery } from '../../src/app/names';
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../domain/records';
+import { compareNames, matchesQuery } from '../../domain/names';
 import { DOCUMENTED_PATHS, checkDataFiles } from './check';
 import { formatFinding } from './faults';
 import { partnerEntries } from './partners';

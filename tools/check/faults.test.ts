@@ -13,8 +13,8 @@ import {
   DESCRIPTION_MAX_LENGTH,
   NAME_MAX_LENGTH,
   PASSAGE_MAX_LENGTH,
-} from '../../src/app/data/limits';
-import { noDataRecord } from '../../src/app/data/records';
+} from '../../domain/limits';
+import { noDataRecord } from '../../domain/records';
 import { fileText } from '../data/format';
 import { DOCUMENTED_PATHS, DataPaths, checkDataFiles } from './check';
 import { formatFinding } from './faults';

@@ -2,9 +2,9 @@
 // taken from the first record in file order that names the drug on either side; later records of
 // the same pair are passed over. Entries are sorted by partner name as the list shows them.
 
-import type { InteractionRecord } from '../../src/app/data/records';
-import type { PartnerEntry as ListEntry } from '../../src/app/listado/partner-entries';
-import { compareNames } from '../../src/app/names';
+import type { InteractionRecord } from '../../domain/records';
+import type { PartnerEntry as ListEntry } from '../../domain/partner-entries';
+import { compareNames } from '../../domain/names';
 
 /** A row of the list, with the record it was taken from. */
 export interface PartnerEntry extends ListEntry {

@@ -1,6 +1,6 @@
 // The report of the checking tool as plain lines.
 
-import type { InteractionRecord } from '../../src/app/data/records';
+import type { InteractionRecord } from '../../domain/records';
 import { DataReport } from './report';
 
 const finding = (r: InteractionRecord) => `${r.Id_Interaccion} (${r.interaccion.trim()}, reference ${r.bibliografia})`;

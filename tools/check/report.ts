@@ -1,9 +1,9 @@
 // The figures of a data set: what the screens will meet. Also warns about every pair whose
 // records disagree, since only the first of them is ever shown.
 
-import type { InteractionRecord } from '../../src/app/data/records';
-import { compareNames, normalize } from '../../src/app/names';
-import { COMPATIBILITY_CODES } from '../../src/app/data/compatibility-codes';
+import type { InteractionRecord } from '../../domain/records';
+import { compareNames, normalize } from '../../domain/names';
+import { COMPATIBILITY_CODES } from '../../domain/compatibility-codes';
 import { Findings } from './faults';
 import { partnerEntries } from './partners';
 import { DataFiles, compareDigits, isNoData } from './rules';

@@ -2,7 +2,7 @@
 // table: a pair listed there must have no finding, so that the two never disagree on whether the
 // literature says anything about it.
 
-import type { DrugRecord } from '../../src/app/data/records';
+import type { DrugRecord } from '../../domain/records';
 import type { TableRow } from '../data/findings-table';
 import { NOT_FOUND, SearchedRow, readSearchedTable } from '../data/searched-table';
 import { Findings } from './faults';

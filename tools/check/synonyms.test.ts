@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { DATA_FILE_NAMES, type DrugRecord, type SynonymRecord } from '../../src/app/data/records';
+import { DATA_FILE_NAMES, type DrugRecord, type SynonymRecord } from '../../domain/records';
 import { csvText } from '../data/csv';
 import { SHIPPED_DIR } from '../data/files';
 import { fileText } from '../data/format';

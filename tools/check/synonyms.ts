@@ -7,11 +7,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readDataFile, SYNONYM_FORM } from '../../src/app/data/file-form';
-import { NAME_MAX_LENGTH } from '../../src/app/data/limits';
-import { DATA_FILE_NAMES, SYNONYM_TYPES, type DrugRecord, type SynonymRecord } from '../../src/app/data/records';
-import { errorText } from '../../src/app/error-text';
-import { searchKey } from '../../src/app/names';
+import { readDataFile, SYNONYM_FORM } from '../../domain/file-form';
+import { NAME_MAX_LENGTH } from '../../domain/limits';
+import { DATA_FILE_NAMES, SYNONYM_TYPES, type DrugRecord, type SynonymRecord } from '../../domain/records';
+import { errorText } from '../../domain/error-text';
+import { searchKey } from '../../domain/names';
+import { ADDRESS_SEPARATOR, isWebAddress } from '../../domain/links';
 import { SHIPPED_DIR } from '../data/files';
 import { SYNONYMS_TABLE } from '../data/shipped';
 import { readSynonymTable, SynonymRow } from '../data/synonyms-table';
@@ -22,18 +23,6 @@ export const SHIPPED_SYNONYMS = { table: SYNONYMS_TABLE, file: join(SHIPPED_DIR,
 
 /** Markup in a text that the screens show as plain text: a tag or a character reference. */
 const MARKUP = /<[a-z/!?]|&(#\d+|#x[0-9a-f]+|[a-z]+);/i;
-
-/** Several addresses are separated as in the findings table. */
-const ADDRESS_SEPARATOR = ' ; ';
-
-function isWebAddress(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 const rowLabel = (row: SynonymRow) => `${row.idFarmaco} ${JSON.stringify(row.nombre)}`;
 

@@ -8,15 +8,16 @@ import { join } from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { noDataRecord } from '../../src/app/data/records';
+import { noDataRecord } from '../../domain/records';
 import { csvText } from '../data/csv';
 import { TABLE_COLUMNS } from '../data/findings-table';
 import { fileText } from '../data/format';
 import { checkShippedSet } from './check';
 import type { ClinicalSources } from './clinical';
-import { isCode, tipoOf } from '../../src/app/data/compatibility-codes';
+import { isCode, tipoOf } from '../../domain/compatibility-codes';
 import { formatFinding } from './faults';
 import { linkProblem } from './table';
+import { isWebAddress } from '../../domain/links';
 
 const DRUGS = [
   { id: '2', farmaco: 'Amiodarona' },
@@ -288,4 +289,10 @@ describe('a link to a work', () => {
   ])('%s', (address, problem) => {
     expect(linkProblem(address)).toBe(problem);
   });
+  it.each(['javascript:alert(1)', 'http:example.org', 'https://example.org/a b', 'mailto:a@b.es', 'https://doi.org/1'])(
+    'takes %j as a web address exactly where the shared address rule does',
+    (address) => {
+      expect(linkProblem(address) === 'is not a web address').toBe(!isWebAddress(address));
+    },
+  );
 });

@@ -2,9 +2,10 @@
 // row names two listed drugs, a work and a code, says where in the work it was read and quotes the
 // passage; no pair shows a finding while a more restrictive one of the same pair stays hidden.
 
-import type { DrugRecord, ReferenceRecord } from '../../src/app/data/records';
+import type { DrugRecord, ReferenceRecord } from '../../domain/records';
 import { FILLED_COLUMNS, TableRow, readFindingsTable } from '../data/findings-table';
-import { isCode } from '../../src/app/data/compatibility-codes';
+import { isCode } from '../../domain/compatibility-codes';
+import { webAddressOf } from '../../domain/links';
 import { Findings } from './faults';
 import { hiddenRestrictive } from './verdicts';
 
@@ -86,15 +87,11 @@ export function checkFindingsTable(
  * the work, and may find another one.
  */
 export function linkProblem(address: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
+  const href = webAddressOf(address);
+  if (href === undefined) {
     return 'is not a web address';
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    return 'is not a web address';
-  }
+  const url = new URL(href);
   if (url.pathname === '/' || url.pathname === '') {
     return url.search === '' ? "is a site's home page, not the work" : 'is a search, not the work';
   }

@@ -2,17 +2,7 @@
 // record, so that record must be the most restrictive one: a nurse who is shown "compatible" while
 // another source says "incompatible" or "only under conditions" is given a wrong answer.
 
-import { toneOf, type VerdictTone } from '../../src/app/data/compatibility-codes';
-
-/** The verdict of a code is the tone the detail gives it, read from the one code table. */
-export type Verdict = VerdictTone;
-
-const RANK: Readonly<Record<Verdict, number>> = { incompatible: 2, conditional: 1, compatible: 0 };
-
-/** The verdict of a trimmed code; none for a value outside the code table. */
-export function verdictOf(code: string): Verdict | undefined {
-  return toneOf(code);
-}
+import { restrictionRank } from '../../domain/compatibility-codes';
 
 export interface PairFinding {
   line: number;
@@ -39,11 +29,7 @@ export function hiddenRestrictive<T extends PairFinding>(findings: readonly T[])
       shown.set(pair, finding);
       continue;
     }
-    const rank = (f: T) => {
-      const verdict = verdictOf(f.code);
-      return verdict === undefined ? -1 : RANK[verdict];
-    };
-    if (rank(finding) > rank(first)) {
+    if (restrictionRank(finding.code) > restrictionRank(first.code)) {
       hidden.push({ hidden: finding, shown: first });
     }
   }

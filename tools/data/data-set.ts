@@ -1,6 +1,6 @@
 // The records of the three data files, as a generator builds them before they are written.
 
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../src/app/data/records';
+import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../../domain/records';
 
 export interface DataSet {
   drugs: DrugRecord[];

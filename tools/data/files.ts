@@ -3,7 +3,7 @@
 
 import { join } from 'node:path';
 
-import { DATA_FILE_NAMES, type SynonymRecord } from '../../src/app/data/records';
+import { DATA_FILE_NAMES, type SynonymRecord } from '../../domain/records';
 import { DataSet } from './data-set';
 import { buildDataSet } from './documented/build';
 import { REFERENCES as DOCUMENTED_REFERENCES } from './documented/sources/references';

@@ -5,7 +5,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SHIPPED_VERSION_FILE, versionText } from '../../src/app/data/release';
+import { SHIPPED_VERSION_FILE, versionText } from '../../domain/release';
 import { DOCUMENTED_DIR, DataFileName, FILE_NAMES, SHIPPED_DIR, documentedFileTexts, shippedFileTexts } from './files';
 import { DATA_VERSION } from './sources/version';
 

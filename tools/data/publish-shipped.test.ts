@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DATA_FILE_NAMES } from '../../src/app/data/records';
+import { DATA_FILE_NAMES } from '../../domain/records';
 import { shippedRelease } from './publish-shipped';
 import { DATA_VERSION } from './sources/version';
 

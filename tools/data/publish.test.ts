@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { MANIFEST_FILE, SIGNATURE_FILE, isManifest, parseManifest, signatureHolds } from '../../src/app/data/release';
+import { MANIFEST_FILE, SIGNATURE_FILE, isManifest, parseManifest, signatureHolds } from '../../domain/release';
 import { newKeyPair, rawPublicKey, writePrivateKey } from './keys';
 import { PublishError, type PublishInput, publishRelease } from './publish';
 

@@ -16,7 +16,7 @@ import {
   SIGNATURE_FILE,
   compareVersions,
   manifestText,
-} from '../../src/app/data/release';
+} from '../../domain/release';
 
 /** The folder of releases inside the data service's data folder. */
 export const RELEASES_FOLDER = RELEASES_FOLDER_NAME;

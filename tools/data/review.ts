@@ -7,13 +7,14 @@
 // The rows that the checker's clinical rules flag carry a mark with the reason, and the page
 // counts them at the top, so that the pharmacist looks at those first.
 
-import { meaningOf } from '../../src/app/data/compatibility-codes';
-import { compareNames } from '../../src/app/names';
+import { meaningOf } from '../../domain/compatibility-codes';
+import { compareNames } from '../../domain/names';
 import { type ClinicalSources, type Concern, SHIPPED_CLINICAL_SOURCES, brief, rowConcerns } from '../check/clinical';
 import { TableRow } from './findings-table';
 import type { SearchedRow } from './searched-table';
 import { Work } from './sources/references';
-import { verdictOf } from '../check/verdicts';
+import { toneOf } from '../../domain/compatibility-codes';
+import { webAddresses } from '../../domain/links';
 
 const escape = (text: string) =>
   text
@@ -35,11 +36,7 @@ function reference(work: Work | undefined, key: string): string {
 
 /** The copies of the work in which the finding was read, as links after its location. */
 function readAt(addresses: string): string {
-  const links = addresses
-    .split(/\s;\s/)
-    .map((address) => address.trim())
-    .filter((address) => /^https?:\/\//.test(address))
-    .map((address) => `<a href="${escape(address)}">copia leída</a>`);
+  const links = webAddresses(addresses).map((address) => `<a href="${escape(address)}">copia leída</a>`);
   return links.length > 0 ? `<br>${links.join(' · ')}` : '';
 }
 
@@ -82,7 +79,7 @@ function warning(reasons: readonly string[]): string {
 }
 
 function findingRow(row: TableRow, partner: string, work: Work | undefined, reasons: readonly string[]): string {
-  const verdict = verdictOf(row.interaccion);
+  const verdict = toneOf(row.interaccion);
   const classes = [verdict ?? 'desconocido', ...(reasons.length > 0 ? ['senalado'] : [])].join(' ');
   return [
     `<tr class="${classes}">`,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { SHIPPED_VERSION_FILE, parseVersion, versionText } from '../../src/app/data/release';
+import { SHIPPED_VERSION_FILE, parseVersion, versionText } from '../../domain/release';
 import { SHIPPED_DIR } from './files';
 import { DATA_VERSION } from './sources/version';
 

@@ -8,9 +8,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type InteractionRecord, noDataRecord, type SynonymRecord } from '../../src/app/data/records';
-import { compareNames } from '../../src/app/names';
-import { tipoOf } from '../../src/app/data/compatibility-codes';
+import { type InteractionRecord, noDataRecord, type SynonymRecord } from '../../domain/records';
+import { compareNames } from '../../domain/names';
+import { tipoOf } from '../../domain/compatibility-codes';
 import { DataSet, NO_DATA_ID, NO_DATA_TEXT } from './data-set';
 import { TableRow, readFindingsTable } from './findings-table';
 import { SynonymRow, readSynonymTable } from './synonyms-table';

@@ -5,7 +5,7 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
 import config from '../../capacitor.config';
-import { errorText } from '../../src/app/error-text';
+import { errorText } from '../../domain/error-text';
 import { AD_APP_IDS } from '../../src/app/settings';
 import { APP_GROUND } from '../pictures/pictures';
 import {

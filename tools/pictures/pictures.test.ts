@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { COMPATIBILITY_CODES } from '../../src/app/data/compatibility-codes';
+import { COMPATIBILITY_CODES } from '../../domain/compatibility-codes';
 import { MANIFEST_ICON_SIZES, PICTURES, TRANSPARENT_ICONS } from './pictures';
 import { ASSETS_DIR, RenderedFile, SOURCES_DIR, renderAll } from './render-all';
 

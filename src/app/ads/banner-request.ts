@@ -1,5 +1,5 @@
 import { PlainAlert } from '../platform/alert-box';
-import { errorText } from '../error-text';
+import { errorText } from '../../../domain/error-text';
 import { AdsService } from '../platform/ads';
 
 /** What a banner placement needs to make its request. */

@@ -1,4 +1,4 @@
-import { errorText } from '../error-text';
+import { errorText } from '../../../domain/error-text';
 import { AdConfig, AdsService } from '../platform/ads';
 import { PlainAlert } from '../platform/alert-box';
 import { DevicePlatform, nativeDevice } from '../platform/device';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { SystemBrowser } from '../platform/system-browser';
-import { linkAddress } from '../links';
+import { linkAddress } from '../shared/tapped-link';
 
 @Component({
   selector: 'app-bibliografia',

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { StoredRelease } from '../platform/release-store';
 import { type UpdateOutcome, type UpdateParts, lookForUpdate } from './data-update';
-import { DATA_FILE_NAMES } from './records';
-import { type ReleaseManifest, manifestText, sha256Hex, toBase64 } from './release';
+import { DATA_FILE_NAMES } from '../../../domain/records';
+import { type ReleaseManifest, manifestText, sha256Hex, toBase64 } from '../../../domain/release';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 

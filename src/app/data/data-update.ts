@@ -5,7 +5,7 @@
 // touch the network, the storage and the clock come in from outside, so that each failure can be
 // shown with a small fake.
 
-import { errorText } from '../error-text';
+import { errorText } from '../../../domain/error-text';
 import type { StoredRelease } from '../platform/release-store';
 import {
   type DataVersion,
@@ -16,8 +16,8 @@ import {
   isManifest,
   parseManifest,
   signatureHolds,
-} from './release';
-import { releaseFaults } from './release-check';
+} from '../../../domain/release';
+import { releaseFaults } from '../../../domain/release-check';
 
 export interface UpdateParts {
   /** The service's answer for the newest manifest, parsed from JSON; rejects on any failure. */

@@ -9,8 +9,8 @@ import { KeyValueStorage } from '../platform/storage';
 import { SERVICE_BASE_URL } from '../settings';
 import { FakeStorage } from '../testing/fakes';
 import { DATA_KEY, DataUpdates, MANIFEST_URL, REFUSED_AT_KEY } from './data-updates';
-import { DATA_FILE_NAMES, INTERACTION_FILE } from './records';
-import { manifestText, sha256Hex, toBase64 } from './release';
+import { DATA_FILE_NAMES, INTERACTION_FILE } from '../../../domain/records';
+import { manifestText, sha256Hex, toBase64 } from '../../../domain/release';
 import { ShippedFiles } from './shipped-files';
 
 const encode = (text: string) => new TextEncoder().encode(text);

@@ -9,13 +9,13 @@ import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, firstValueFrom, take, timeout } from 'rxjs';
 
-import { afterNextPaint } from '../after-paint';
-import { errorText } from '../error-text';
-import { whenIdle } from '../preload-when-idle';
+import { afterNextPaint } from '../shared/after-paint';
+import { errorText } from '../../../domain/error-text';
+import { whenIdle } from '../shared/preload-when-idle';
 import { ReleaseStore, type StoredRelease } from '../platform/release-store';
 import { KeyValueStorage } from '../platform/storage';
 import { DATA_PUBLIC_KEY, DATA_UPDATE, SERVICE_BASE_URL } from '../settings';
-import { type DataVersion, SHIPPED_VERSION_FILE, canVerifyEd25519, compareVersions, parseVersion } from './release';
+import { type DataVersion, SHIPPED_VERSION_FILE, canVerifyEd25519, compareVersions, parseVersion } from '../../../domain/release';
 
 /** What the about page says of the data in use. */
 export interface DataInUse extends DataVersion {

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from './records';
+import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from '../../../domain/records';
 import { ShippedFiles } from './shipped-files';
 
 describe('ShippedFiles', () => {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { errorText } from '../error-text';
+import { errorText } from '../../../domain/error-text';
 import { DataUpdates } from './data-updates';
 import {
   BIBLIOGRAPHY_FILE,
@@ -13,7 +13,7 @@ import {
   ReferenceRecord,
   SYNONYM_FILE,
   SynonymRecord,
-} from './records';
+} from '../../../domain/records';
 
 /** The records of a file's text, in file order; undefined (no records) when the text is not a
  * JSON array, so that a screen can tell a failed read from an empty file and keep its rows. */

@@ -12,7 +12,7 @@ import { provideScreens } from '../screens-setup';
 
 import { SERVICE_BASE_URL } from '../settings';
 import { settle } from '../testing/fakes';
-import { SAVE_TIMEOUT_MS } from '../data/finding-service';
+import { SAVE_TIMEOUT_MS } from './finding-service';
 import { EditarPage } from './editar.page';
 import { SERVICE_UNREACHABLE_TEXT } from './service-records';
 

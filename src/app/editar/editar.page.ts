@@ -10,18 +10,13 @@ import { addIcons } from 'ionicons';
 import { arrowBack, save } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { FindingService } from '../data/finding-service';
-import { DrugRecord } from '../data/records';
+import { FindingService } from './finding-service';
+import { DrugRecord } from '../../../domain/records';
 import { readEditorRecord } from './editor-record';
 import { FindingChoices, consoleLines, firstDrugName, missingMessage, prepareFinding } from './finding-form';
 import { NOT_CONFIRMED, SAVED_HEADER, SAVED_TEXT, failureReason, notSavedText, savedId } from './save-answer';
-import {
-  CompatibilityType,
-  ServiceReference,
-  compareDrugs,
-  SERVICE_UNREACHABLE_TEXT,
-  sortDrugs,
-} from './service-records';
+import { CompatibilityType, ServiceReference, SERVICE_UNREACHABLE_TEXT } from './service-records';
+import { compareDrugs, sortDrugs } from '../../../domain/drug-list';
 
 type Choice<T> = T | null | undefined;
 

@@ -1,7 +1,7 @@
 // Turns the editor's choices into the finding it sends: which choices are still missing, the seven
 // form fields in the order the service reads them, and the diagnostic lines written before a save.
 
-import { DrugRecord } from '../data/records';
+import { DrugRecord } from '../../../domain/records';
 
 /** The editor's choices at the moment of a save. */
 export interface FindingChoices {

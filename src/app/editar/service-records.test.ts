@@ -1,4 +1,4 @@
-import { readDrugs, readReferences, readTypes, sortDrugs } from './service-records';
+import { readDrugs, readReferences, readTypes } from './service-records';
 
 describe('reading what the service sends', () => {
   it.each([
@@ -46,21 +46,5 @@ describe('reading what the service sends', () => {
       { idTipoCompatibilidad: '6', nombre: 'I', descripcion: 'Incompatibles' },
       { idTipoCompatibilidad: '3', nombre: 'CY', descripcion: '' },
     ]);
-  });
-});
-
-describe('sortDrugs', () => {
-  it('orders by name, upper-cased and by code unit, stable for equal names, without touching its input', () => {
-    const drugs = [
-      { id: '1', farmaco: 'Nutrición parenteral lipídica' },
-      { id: '2', farmaco: 'nutricion parenteral' },
-      { id: '3', farmaco: 'Zidovudina' },
-      { id: '4', farmaco: 'Ácido tranexámico' },
-      { id: '5', farmaco: 'NUTRICION PARENTERAL' },
-      { id: '6', farmaco: 'Nutricion' },
-    ];
-    const before = structuredClone(drugs);
-    expect(sortDrugs(drugs).map((d) => d.id)).toEqual(['6', '2', '5', '1', '3', '4']);
-    expect(drugs).toEqual(before);
   });
 });

@@ -2,8 +2,7 @@
 // input: anything that is not a JSON array, and any entry without the fields the editor shows or
 // sends, is left out rather than allowed to break the sort or put "undefined" into a form.
 
-import { DrugRecord } from '../data/records';
-import { compareDrugs } from '../names';
+import { DrugRecord } from '../../../domain/records';
 
 /** Shown once when a read fails: a refused origin, no network or a broken answer all leave the
  * selects empty, and the user must know it is not the form that is at fault. */
@@ -72,12 +71,4 @@ export function readTypes(body: unknown): CompatibilityType[] {
     }
   }
   return types;
-}
-
-/** The editor's lists of drugs keep the ordering every list of drugs shares. */
-export { compareDrugs };
-
-/** A new list in name ordering; the stable sort keeps equal names in the order received. */
-export function sortDrugs(drugs: readonly DrugRecord[]): DrugRecord[] {
-  return [...drugs].sort(compareDrugs);
 }

@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideScreens } from '../screens-setup';
 
-import { DrugRecord, SynonymRecord } from '../data/records';
+import { DrugRecord, SynonymRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
 import { deferred, FakeNav, FakePlatform, settle } from '../testing/fakes';
 import { Farmaco1Page } from './farmaco1.page';

@@ -4,16 +4,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 
 import { PickerAds, pickerInterstitialConfig } from '../ads/picker-ads';
-import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../data/other-names';
-import { DrugRecord } from '../data/records';
+import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../../../domain/other-names';
+import { DrugRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
 import { AdConfig, AdsService } from '../platform/ads';
 import { PlainAlert } from '../platform/alert-box';
 import { DevicePlatform } from '../platform/device';
-import { ListRecord } from '../listado/list-record';
-import { normalize } from '../names';
-import { noResultsFor } from '../no-results';
-import { compareDrugs, drugsFoundByOtherName, searchDrugs, sortDrugs } from './drug-list';
+import { ListRecord } from '../../../domain/list-record';
+import { normalize } from '../../../domain/names';
+import { noResultsFor } from '../../../domain/no-results';
+import { compareDrugs, drugsFoundByOtherName, searchDrugs, sortDrugs } from '../../../domain/drug-list';
 
 /** Height of a one-line row; longer names wrap onto taller rows. The viewport's fixed step. */
 export const DRUG_ROW_HEIGHT = 48;

@@ -1,15 +1,16 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { meaningOf, toneOf, VerdictTone } from '../data/compatibility-codes';
-import { POPULATION_TEXT, readAddresses } from '../data/finding-details';
-import { isPoblacion } from '../data/records';
+import { meaningOf, toneOf, VerdictTone } from '../../../domain/compatibility-codes';
+import { POPULATION_TEXT, readAddresses } from '../../../domain/finding-details';
+import { isPoblacion } from '../../../domain/records';
 import { DATA_REVIEWED_STATE } from './data-review';
-import { DetailRecord, OtherFinding } from './detail-record';
+import { DetailRecord, OtherFinding } from '../../../domain/detail-record';
 import { ReferenceText, referenceText } from './reference-text';
 import { PENDING_REVIEW_NOTICE } from './review-notice';
 import { SystemBrowser } from '../platform/system-browser';
-import { linkOf, webAddressOf } from '../links';
+import { webAddressOf } from '../../../domain/links';
+import { linkOf } from '../shared/tapped-link';
 
 /** Conditions, population line, passage and the addresses it was read at; each text is shown as
  * text, never as markup, whatever the file holds. */

@@ -1,4 +1,4 @@
-import { finding } from '../testing/records';
+import { finding } from '../../../domain/testing/records';
 import { emptyListMessage, ListCounts, NO_DATA_IN_APP, specificEntries } from './empty-message';
 
 const base: ListCounts = {

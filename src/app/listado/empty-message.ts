@@ -1,10 +1,10 @@
 // What the interaction list says where it has no row to show. A white list would leave the nurse
 // unsure whether the data are missing, filtered away or still loading.
 
-import { InteractionRecord } from '../data/records';
-import { normalize } from '../names';
-import { noResultsFor } from '../no-results';
-import { Filtro } from './partner-entries';
+import { InteractionRecord } from '../../../domain/records';
+import { normalize } from '../../../domain/names';
+import { noResultsFor } from '../../../domain/no-results';
+import { Filtro } from '../../../domain/partner-entries';
 
 /** A drug without findings in the app: said for what it is (the app holds none, which does not mean
  * that the literature has none), with what it does not mean. */

@@ -7,11 +7,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideScreens } from '../screens-setup';
 
-import { InteractionRecord, ReferenceRecord, SynonymRecord } from '../data/records';
+import { InteractionRecord, ReferenceRecord, SynonymRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
 import { deferred, FakeNav, settle } from '../testing/fakes';
-import { finding } from '../testing/records';
-import { Filtro } from './partner-entries';
+import { finding } from '../../../domain/testing/records';
+import { Filtro } from '../../../domain/partner-entries';
 import { ListadoPage } from './listado.page';
 import { ListadoPageModule } from './listado.module';
 

@@ -6,17 +6,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { afterNextPaint } from '../after-paint';
-import { NO_OTHER_NAMES, OtherNames, otherNamesFound, otherNamesOf } from '../data/other-names';
-import { InteractionRecord, ReferenceRecord } from '../data/records';
+import { afterNextPaint } from '../shared/after-paint';
+import { NO_OTHER_NAMES, OtherNames, otherNamesFound, otherNamesOf } from '../../../domain/other-names';
+import { InteractionRecord, ReferenceRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
-import { detailRecordOf } from '../interaccion/detail-record';
-import { compareNames, normalize } from '../names';
-import { iconOf, meaningOf, resultOf } from '../data/compatibility-codes';
-import { rowMarks } from './row-marks';
+import { detailRecordOf } from '../../../domain/detail-record';
+import { compareNames, normalize } from '../../../domain/names';
+import { iconOf, meaningOf, resultOf } from '../../../domain/compatibility-codes';
+import { rowMarks } from '../../../domain/row-marks';
 import { emptyListMessage, specificEntries } from './empty-message';
-import { filterView, INITIAL_MESSAGE } from './filter-state';
-import { ListRecord } from './list-record';
+import { filterView, INITIAL_MESSAGE } from '../../../domain/filter-state';
+import { ListRecord } from '../../../domain/list-record';
 import { OpenLists } from './open-lists';
 import {
   buildPartnerEntries,
@@ -26,7 +26,7 @@ import {
   PARTNER_NAMES,
   PartnerEntry,
   searchEntries,
-} from './partner-entries';
+} from '../../../domain/partner-entries';
 
 /** What the search bar's change event carries. */
 interface SearchEvent {

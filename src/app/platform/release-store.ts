@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { RELEASE_FILE_PATTERN, RELEASE_VERSION_PATTERN, fromBase64, toBase64 } from '../data/release';
+import { RELEASE_FILE_PATTERN, RELEASE_VERSION_PATTERN, fromBase64, toBase64 } from '../../../domain/release';
 
 /** A published data version the app has stored whole, and when it stored it. */
 export interface StoredRelease {

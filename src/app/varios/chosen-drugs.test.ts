@@ -1,5 +1,5 @@
-import { DrugRecord } from '../data/records';
-import { sortDrugs } from '../farmaco1/drug-list';
+import { DrugRecord } from '../../../domain/records';
+import { sortDrugs } from '../../../domain/drug-list';
 import { addDrug, MAX_DRUGS, offeredDrugs, removeDrug } from './chosen-drugs';
 
 const DRUGS: DrugRecord[] = sortDrugs([

@@ -1,8 +1,8 @@
 // The drugs chosen on the several-drugs screen, and the search that offers the others.
 
-import { NO_OTHER_NAMES, OtherNames } from '../data/other-names';
-import { DrugRecord } from '../data/records';
-import { searchDrugs } from '../farmaco1/drug-list';
+import { NO_OTHER_NAMES, OtherNames } from '../../../domain/other-names';
+import { DrugRecord } from '../../../domain/records';
+import { searchDrugs } from '../../../domain/drug-list';
 
 /** Most drugs one check takes; eight drugs make 28 pairs. */
 export const MAX_DRUGS = 8;

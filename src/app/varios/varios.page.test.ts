@@ -4,10 +4,10 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideScreens } from '../screens-setup';
 
-import { DrugRecord, InteractionRecord, ReferenceRecord, SynonymRecord } from '../data/records';
+import { DrugRecord, InteractionRecord, ReferenceRecord, SynonymRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
 import { deferred, FakeNav, settle } from '../testing/fakes';
-import { finding } from '../testing/records';
+import { finding } from '../../../domain/testing/records';
 import { MAX_DRUGS } from './chosen-drugs';
 import { VariosPage } from './varios.page';
 import { VariosPageModule } from './varios.module';

@@ -2,10 +2,10 @@ import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectorRef, Component, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../data/other-names';
-import { DrugRecord, ReferenceRecord } from '../data/records';
+import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../../../domain/other-names';
+import { DrugRecord, ReferenceRecord } from '../../../domain/records';
 import { ShippedFiles } from '../data/shipped-files';
-import { drugsFoundByOtherName, sortDrugs } from '../farmaco1/drug-list';
+import { drugsFoundByOtherName, sortDrugs } from '../../../domain/drug-list';
 import { addDrug, MAX_DRUGS, offeredDrugs, removeDrug } from './chosen-drugs';
 import {
   buildPairIndex,
@@ -15,7 +15,7 @@ import {
   PairIndex,
   PairRow,
   summaryText,
-} from './drug-pairs';
+} from '../../../domain/drug-pairs';
 
 /** Height of a one-line row of the drug search; longer names wrap onto taller rows. */
 export const DRUG_ROW_HEIGHT = 48;

@@ -3,9 +3,9 @@
 // which they were entered (drug by drug, each drug's partners alphabetically, repeats at the end of
 // a drug's round), numbers them, then gives every drawn record its code, reference and names.
 
-import { compareNames } from '../../../src/app/names';
-import type { InteractionRecord } from '../../../src/app/data/records';
-import { CODES, Code, tipoOf } from '../../../src/app/data/compatibility-codes';
+import { compareNames } from '../../../domain/names';
+import type { InteractionRecord } from '../../../domain/records';
+import { CODES, Code, tipoOf } from '../../../domain/compatibility-codes';
 import { PlannedPair, planPairs } from './pairs';
 import { Random } from '../random';
 import { DRUGS } from './sources/drugs';

@@ -2,7 +2,7 @@
 // its particularities, never shipped and never clinical content: its values are placeholders, and
 // the seeded generator fills in the rest.
 
-import type { Code } from '../../../../src/app/data/compatibility-codes';
+import type { Code } from '../../../../domain/compatibility-codes';
 
 /** One record: first drug id, second drug id, code, reference key. */
 export type FindingRow = readonly [first: string, second: string, code: Code, key: string];

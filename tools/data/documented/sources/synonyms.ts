@@ -2,7 +2,7 @@
 // them, an international name that holds another drug's ("Norepinefrina" holds "epinefrina"), and
 // a placeholder brand written in accented capitals, which the search must fold.
 
-import type { SynonymRecord } from '../../../../src/app/data/records';
+import type { SynonymRecord } from '../../../../domain/records';
 
 export const SYNONYMS: readonly SynonymRecord[] = [
   { idFarmaco: '23', nombre: 'ClK', tipo: 'abreviatura' },

@@ -5,12 +5,12 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { iconOf, meaningOf } from '../../../../../../src/app/data/compatibility-codes';
-import { ReferenceRecord } from '../../../../../../src/app/data/records';
+import { iconOf, meaningOf } from '../../../../../../domain/compatibility-codes';
+import { ReferenceRecord } from '../../../../../../domain/records';
 import { ShippedFiles } from '../../../../../../src/app/data/shipped-files';
-import { unfilteredPlaceholder } from '../../../../../../src/app/listado/filter-state';
-import { ListRecord } from '../../../../../../src/app/listado/list-record';
-import { buildPartnerEntries, PartnerEntry, searchEntries } from '../../../../../../src/app/listado/partner-entries';
+import { unfilteredPlaceholder } from '../../../../../../domain/filter-state';
+import { ListRecord } from '../../../../../../domain/list-record';
+import { buildPartnerEntries, PartnerEntry, searchEntries } from '../../../../../../domain/partner-entries';
 
 /** Height of an item with its icon, the viewport's fixed step. */
 const ROW_HEIGHT = 64;

@@ -4,10 +4,10 @@ import { Component, inject, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { DrugRecord } from '../../../../../../src/app/data/records';
+import { DrugRecord } from '../../../../../../domain/records';
 import { ShippedFiles } from '../../../../../../src/app/data/shipped-files';
-import { searchDrugs, sortDrugs } from '../../../../../../src/app/farmaco1/drug-list';
-import { ListRecord } from '../../../../../../src/app/listado/list-record';
+import { searchDrugs, sortDrugs } from '../../../../../../domain/drug-list';
+import { ListRecord } from '../../../../../../domain/list-record';
 
 /** Height of a one-line item, the viewport's fixed step. */
 const ROW_HEIGHT = 48;

@@ -1,5 +1,5 @@
 // Records for the screens' tests, in the data files' form.
-import { InteractionRecord } from '../data/records';
+import { InteractionRecord } from '../records';
 
 let serial = 1;
 

@@ -1,7 +1,8 @@
-import { DrugRecord, InteractionRecord, ReferenceRecord } from '../data/records';
-import { COMPATIBILITY_CODES, filterClassOf } from '../data/compatibility-codes';
-import { buildPartnerEntries } from '../listado/partner-entries';
-import { finding } from '../testing/records';
+import { describe, expect, it } from 'vitest';
+import { DrugRecord, InteractionRecord, ReferenceRecord } from './records';
+import { COMPATIBILITY_CODES, filterClassOf, restrictionOf } from './compatibility-codes';
+import { buildPartnerEntries } from './partner-entries';
+import { finding } from './testing/records';
 import {
   buildPairIndex,
   buildPairRows,
@@ -12,7 +13,6 @@ import {
   NO_FINDING_TEXT,
   pairEntry,
   PairRow,
-  plainText,
   summaryText,
   UNKNOWN_CODE_TEXT,
 } from './drug-pairs';
@@ -146,25 +146,11 @@ describe('gradeOf', () => {
       expect(grade === 'incompatible', code).toBe(filterClassOf(code) === 'incompatible');
     }
   });
-});
 
-describe('plainText', () => {
-  it.each([
-    ['I', 'Incompatibles. No mezclar. Entre fármacos lavar la vía con 10cc SSF/G5%'],
-    ['C', 'Compatibles.'],
-    [
-      'CYNP',
-      'Compatibles en Y. Se pueden administrar al mismo tiempo en sistemas de infusión distintos. ' +
-        'En la bibliografía se hace referencia a su compatibilidad en Y con nutricion parenteral total',
-    ],
-  ])('gives the result text of %s as one line', (code, expected) => {
-    const row = COMPATIBILITY_CODES.find((c) => c.code === code);
-    expect(plainText(row?.resultado ?? '')).toBe(expected);
-  });
-
-  it('leaves no markup in any result text', () => {
-    for (const { resultado } of COMPATIBILITY_CODES) {
-      expect(plainText(resultado)).not.toMatch(/[<>]|\s{2}|^\s|\s$/);
+  it('grades every code, and one outside the table, by the shared restriction', () => {
+    const grades = { incompatible: 'incompatible', conditional: 'condicional', compatible: 'compatible' } as const;
+    for (const code of [...COMPATIBILITY_CODES.map((c) => c.code), 'desconocido']) {
+      expect(gradeOf(entryWith(code)), code).toBe(grades[restrictionOf(code)]);
     }
   });
 });

@@ -200,3 +200,17 @@ export function toneOf(code: string | null | undefined): VerdictTone | undefined
 export function filterClassOf(code: string | null | undefined): FilterClass {
   return toneOf(code) === 'incompatible' ? 'incompatible' : 'compatible';
 }
+
+/** How restrictive a code is, in the three steps of the verdict's tone. A value outside the table is
+ * no sign that the two go together: it needs a look at its detail, so it counts with the conditional
+ * ones, never below a compatible one. Every side that orders or grades findings goes by this. */
+export function restrictionOf(code: string | null | undefined): VerdictTone {
+  return toneOf(code) ?? 'conditional';
+}
+
+const RESTRICTION_RANK: Readonly<Record<VerdictTone, number>> = { incompatible: 2, conditional: 1, compatible: 0 };
+
+/** The restriction of a code as a number, most restrictive highest. */
+export function restrictionRank(code: string | null | undefined): number {
+  return RESTRICTION_RANK[restrictionOf(code)];
+}

@@ -1,4 +1,5 @@
-import { Poblacion } from '../data/records';
+import { describe, expect, it } from 'vitest';
+import { Poblacion } from './records';
 import { PartnerEntry } from './partner-entries';
 import { rowMarks } from './row-marks';
 

@@ -2,7 +2,7 @@
 // so that a verdict is never read without what limits it: the shown finding holds only under
 // conditions, every finding of the pair rests on data from children, or the sources disagree.
 
-import { verdictsDiffer } from '../data/finding-details';
+import { verdictsDiffer } from './finding-details';
 import { PartnerEntry } from './partner-entries';
 
 export const MARK_CONDITIONS = 'Con condiciones';

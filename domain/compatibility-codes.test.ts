@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import {
   CODES,
   COMPATIBILITY_CODES,
@@ -6,6 +7,8 @@ import {
   iconOf,
   isCode,
   meaningOf,
+  restrictionOf,
+  restrictionRank,
   resultOf,
   tipoOf,
   toneOf,
@@ -91,5 +94,27 @@ describe('the compatibility code table', () => {
       undefined,
     ]);
     expect(filterClassOf(null)).toBe('compatible');
+  });
+
+  // One restriction for every side: the list's order of a pair's findings, the detail's other
+  // findings, the several-drugs grades and the data checker all read it.
+  it.each<[string, string, number]>([
+    ['I', 'incompatible', 2],
+    ['INP', 'incompatible', 2],
+    ['I/C', 'conditional', 1],
+    ['C3', 'conditional', 1],
+    ['CY', 'compatible', 0],
+    ['CYNP', 'compatible', 0],
+    ['a code outside the table', 'conditional', 1],
+    ['i', 'conditional', 1],
+  ])('ranks %j as %s', (code, restriction, rank) => {
+    expect([restrictionOf(code), restrictionRank(code)]).toEqual([restriction, rank]);
+  });
+
+  it('gives every code of the table the restriction of its tone', () => {
+    for (const { code, tone } of COMPATIBILITY_CODES) {
+      expect(restrictionOf(code), code).toBe(tone);
+    }
+    expect(restrictionOf(undefined)).toBe('conditional');
   });
 });

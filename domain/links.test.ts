@@ -1,13 +1,7 @@
-import { linkAddress, linkOf, webAddressOf } from './links';
+import { describe, expect, it } from 'vitest';
+import { ADDRESS_SEPARATOR, webAddresses, webAddressOf } from './links';
 
 describe('links', () => {
-  const anchor = (href: string) => {
-    const a = document.createElement('a');
-    a.setAttribute('href', href);
-    a.append(document.createElement('span'), document.createTextNode('texto'));
-    return a;
-  };
-
   // One table for the address rule: every link of the app opens, or not, by it.
   it.each<[string, string | null, string | undefined]>([
     ['an address as written', 'https://www.ashp.org/a?b=1', 'https://www.ashp.org/a?b=1'],
@@ -24,29 +18,19 @@ describe('links', () => {
     ['nothing for no href', null, undefined],
     ['no relative address', '/relativa', undefined],
     ['no address without a scheme', 'www.ashp.org', undefined],
+    ['no address without its two slashes', 'http:example.org', undefined],
+    ['no address with a blank inside', 'https://example.org/a b', undefined],
+    ['no address without a host', 'https://', undefined],
   ])('%s: %j opens %j', (_case, href, expected) => {
     expect(webAddressOf(href)).toBe(expected);
-    const link = href === null ? document.createElement('a') : anchor(href);
-    expect(linkAddress(link)).toBe(expected);
   });
+});
 
-  it.each<[string, () => EventTarget | null, string | undefined]>([
-    ['the link itself', () => anchor('http://example.org/a?b=c'), 'http://example.org/a?b=c'],
-    [
-      'an element inside the link',
-      () => anchor('http://example.org/a?b=c').firstElementChild,
-      'http://example.org/a?b=c',
-    ],
-    ['a text inside the link', () => anchor('http://example.org/a').lastChild, 'http://example.org/a'],
-    ['an element outside any link', () => document.createElement('p'), undefined],
-    ['no target', () => null, undefined],
-  ])('finds the address from %s', (_case, target, address) => {
-    expect(linkAddress(target())).toBe(address);
-  });
-
-  it('takes no link without an href', () => {
-    const bare = document.createElement('a');
-    bare.append(document.createElement('span'));
-    expect(linkOf(bare.firstElementChild)).toBeNull();
+describe('a field of several addresses', () => {
+  it('keeps the web addresses between its separators, in order', () => {
+    expect(
+      webAddresses(['https://a.org/1', 'ftp://b.org/2', ' http://c.org/3 ', 'texto'].join(ADDRESS_SEPARATOR)),
+    ).toEqual(['https://a.org/1', 'http://c.org/3']);
+    expect(webAddresses(undefined)).toEqual([]);
   });
 });

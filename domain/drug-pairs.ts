@@ -1,12 +1,13 @@
 // Every pair among the drugs a patient receives, each with the finding the interaction list would
 // show for it, most restrictive first.
 
-import { DrugRecord, InteractionRecord, ReferenceRecord } from '../data/records';
-import { DetailRecord, detailRecordOf as entryDetail } from '../interaccion/detail-record';
-import { filterClassOf, iconOf, meaningOf, resultOf, toneOf } from '../data/compatibility-codes';
-import { PartnerEntry, pairEntryOf } from '../listado/partner-entries';
-import { rowMarks } from '../listado/row-marks';
-import { compareNames } from '../names';
+import { DrugRecord, InteractionRecord, ReferenceRecord } from './records';
+import { DetailRecord, detailRecordOf as entryDetail } from './detail-record';
+import { iconOf, meaningOf, restrictionOf, resultOf } from './compatibility-codes';
+import { PartnerEntry, pairEntryOf } from './partner-entries';
+import { rowMarks } from './row-marks';
+import { compareNames } from './names';
+import { oneLine } from './plain-text';
 
 /**
  * The records of each drug pair, in file order, under both of its ids. Built in one pass over the
@@ -93,22 +94,8 @@ export function gradeOf(entry: PartnerEntry | undefined): Grade {
   if (entry === undefined) {
     return 'sin-datos';
   }
-  const code = entry.interaccion;
-  if (filterClassOf(code) === 'incompatible') {
-    return 'incompatible';
-  }
-  // A code the table does not know is no sign that the two go together: it is counted with the
-  // ones that need a look at the detail, as are the codes the table tones as conditional.
-  const tone = toneOf(code);
-  return tone === undefined || tone === 'conditional' ? 'condicional' : 'compatible';
-}
-
-/** A result text as one line of plain text: its paragraphs and bold parts run together. */
-export function plainText(html: string): string {
-  return html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  const restriction = restrictionOf(entry.interaccion);
+  return restriction === 'conditional' ? 'condicional' : restriction;
 }
 
 /** The drugs once each, in the order chosen: a drug chosen twice makes no pair with itself. */
@@ -153,7 +140,7 @@ export function buildPairRows(index: PairIndex, chosen: readonly DrugRecord[]): 
         entry,
         icon: entry === undefined ? undefined : iconOf(entry.interaccion),
         meaning: entry === undefined ? undefined : meaningOf(entry.interaccion),
-        texto: entry === undefined ? NO_FINDING_TEXT : result === undefined ? UNKNOWN_CODE_TEXT : plainText(result),
+        texto: entry === undefined ? NO_FINDING_TEXT : result === undefined ? UNKNOWN_CODE_TEXT : oneLine(result),
         marcas: entry === undefined ? [] : rowMarks(entry),
       });
     }

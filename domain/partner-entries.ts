@@ -1,11 +1,11 @@
 // One row per partner of the chosen drug, built from the interaction file, and the two ways the
 // list narrows those rows (filter class, then name search).
 
-import { FindingDetails, findingDetailsOf } from '../data/finding-details';
-import { Named, NO_OTHER_NAMES, OtherNames, searchByNames } from '../data/other-names';
-import { InteractionRecord } from '../data/records';
-import { compareNames } from '../names';
-import { filterClassOf } from '../data/compatibility-codes';
+import { FindingDetails, findingDetailsOf } from './finding-details';
+import { Named, NO_OTHER_NAMES, OtherNames, searchByNames } from './other-names';
+import { InteractionRecord } from './records';
+import { compareNames } from './names';
+import { filterClassOf } from './compatibility-codes';
 
 /** A finding seen from the chosen drug: the chosen drug always on side 1, the partner on side 2,
  * with the conditions, population and passage that the record carries. */

@@ -1,5 +1,6 @@
-import { ReferenceRecord } from '../data/records';
-import { PartnerEntry } from '../listado/partner-entries';
+import { describe, expect, it } from 'vitest';
+import { ReferenceRecord } from './records';
+import { PartnerEntry } from './partner-entries';
 import { detailRecordOf } from './detail-record';
 
 const REFERENCES: ReferenceRecord[] = [

@@ -6,7 +6,7 @@
 // digit strings without sign or leading zero, of at most 15 digits so that every id is exact as a
 // number too.
 
-import { errorText } from '../error-text';
+import { errorText } from './error-text';
 import { FINDING_DETAIL_KEYS } from './records';
 
 /** Where the reader reports a breach; `line` is 0 when it concerns the file as a whole, `record`

@@ -8,7 +8,7 @@ import { DataFile, FormFaults, Located } from './file-form';
 import { CONDITIONS_MAX_LENGTH, DESCRIPTION_MAX_LENGTH, NAME_MAX_LENGTH, PASSAGE_MAX_LENGTH } from './limits';
 import { POBLACIONES, isPoblacion } from './records';
 import type { DrugRecord, InteractionRecord, ReferenceRecord } from './records';
-import { normalize } from '../names';
+import { normalize } from './names';
 
 /** Where the rules report: faults, and warnings that are only reported. */
 export interface Findings extends FormFaults {

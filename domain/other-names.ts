@@ -1,6 +1,6 @@
 // The other names of each drug, from the synonyms file, as the searches use them.
 
-import { nameMatch, searchQuery } from '../names';
+import { nameMatch, searchQuery } from './names';
 import { SynonymRecord } from './records';
 
 /** Each drug's other names by its id, in the file's order. */

@@ -1,5 +1,6 @@
-import { InteractionRecord } from '../data/records';
-import { finding } from '../testing/records';
+import { describe, expect, it } from 'vitest';
+import { InteractionRecord } from './records';
+import { finding } from './testing/records';
 import { buildPartnerEntries, entriesOfFilter, estaenarray, PartnerEntry, searchEntries } from './partner-entries';
 
 const NO_DATA = finding(null, '0', null, '0', 'No existen datos en la bibliografía consultada', '0');

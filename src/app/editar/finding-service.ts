@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, throwError } from 'rxjs';
 
-import { toFormData, FindingFields } from '../editar/finding-form';
-import { CompatibilityType, ServiceReference, readDrugs, readReferences, readTypes } from '../editar/service-records';
+import { toFormData, FindingFields } from './finding-form';
+import { CompatibilityType, ServiceReference, readDrugs, readReferences, readTypes } from './service-records';
 import { SERVICE_BASE_URL } from '../settings';
-import { DrugRecord } from './records';
+import { DrugRecord } from '../../../domain/records';
 
 /** A save that has not been answered by then is given up, so that the editor's overlay never stays up. */
 export const SAVE_TIMEOUT_MS = 20_000;

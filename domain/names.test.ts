@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { compareNames, matchesQuery, nameMatch, normalize, searchKey, searchQuery } from './names';
 
 describe('normalize', () => {

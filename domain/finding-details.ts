@@ -3,6 +3,7 @@
 // when it is a text with something in it, and a population only when it is one of the known ones.
 
 import { toneOf } from './compatibility-codes';
+import { webAddresses } from './links';
 import { InteractionRecord, isPoblacion, Poblacion } from './records';
 
 export interface FindingDetails {
@@ -47,17 +48,7 @@ export const POPULATION_TEXT: Readonly<Record<Poblacion, string>> = {
 /** The copies a passage was read in: the maintainers list several with " ; " between them. Only web
  * addresses are kept. */
 export function readAddresses(leidoEn: string | undefined): string[] {
-  return (leidoEn ?? '')
-    .split(/\s;\s/)
-    .map((address) => address.trim())
-    .filter((address) => /^https?:\/\/\S+$/i.test(address));
-}
-
-/** How restrictive a code is, most restrictive highest. A code outside the table needs a look at
- * its detail, so it ranks with the conditional ones rather than with the compatible. */
-export function restrictionRank(code: string): number {
-  const tone = toneOf(code);
-  return tone === 'incompatible' ? 2 : tone === 'compatible' ? 0 : 1;
+  return webAddresses(leidoEn);
 }
 
 /** Whether the findings of a pair give it different verdicts (an unknown code is a verdict apart). */

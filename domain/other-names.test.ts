@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { otherNamesOf } from './other-names';
 
 describe('otherNamesOf', () => {

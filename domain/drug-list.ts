@@ -1,19 +1,19 @@
 // The drug picker's list: the drug list file in name ordering, and the search over it.
 
-import { Named, NO_OTHER_NAMES, OtherNames, otherNamesFound, searchByNames } from '../data/other-names';
-import { DrugRecord } from '../data/records';
-import { compareDrugs } from '../names';
+import { Named, NO_OTHER_NAMES, OtherNames, otherNamesFound, searchByNames } from './other-names';
+import { DrugRecord } from './records';
+import { compareDrugs } from './names';
 
 /** The picker's ordering, the one every list of drugs shares. */
 export { compareDrugs };
 
 /**
- * Puts freshly read records into name ordering, in place: the picker shows this very sequence, so
- * search results keep the same order. Elements that are no drug record are left out.
+ * The drugs of a list as read, as a new list in name ordering (the stable sort keeps equal names in
+ * the order read): every list of drugs shows this very sequence, so search results keep the same
+ * order. Elements that are no drug record are left out.
  */
 export function sortDrugs(records: readonly unknown[]): DrugRecord[] {
-  const drugs = records.filter(isDrug);
-  return (drugs.length === records.length ? (records as DrugRecord[]) : drugs).sort(compareDrugs);
+  return records.filter(isDrug).sort(compareDrugs);
 }
 
 /** A drug as the searches name it: its own name, and its id for its other names. */

@@ -1,7 +1,7 @@
-import { iconOf, meaningOf, resultOf } from '../data/compatibility-codes';
-import { FindingDetails, restrictionRank, verdictsDiffer } from '../data/finding-details';
-import { ReferenceRecord } from '../data/records';
-import type { PartnerEntry } from '../listado/partner-entries';
+import { iconOf, meaningOf, restrictionRank, resultOf } from './compatibility-codes';
+import { FindingDetails, verdictsDiffer } from './finding-details';
+import { ReferenceRecord } from './records';
+import type { PartnerEntry } from './partner-entries';
 
 /** Another finding of the same pair, as the detail lists it under the first one. */
 export interface OtherFinding extends FindingDetails {
