@@ -4,7 +4,13 @@ import { defineConfig } from 'vitest/config';
 // and the benchmark's own checks.
 export default defineConfig({
   test: {
-    include: ['domain/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'domain/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'server/**/*.test.ts',
+      'bench/**/*.test.ts',
+      'scripts/**/*.test.ts',
+    ],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,

@@ -13,12 +13,7 @@ import {
   type FileForm,
   type FormFaults,
 } from '../../domain/file-form';
-import {
-  DATA_FILE_NAMES,
-  type DrugRecord,
-  type InteractionRecord,
-  type ReferenceRecord,
-} from '../../domain/records';
+import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord, type ReferenceRecord } from '../../domain/records';
 
 export interface SeedData {
   drugs: readonly DrugRecord[];

@@ -15,7 +15,13 @@ import { whenIdle } from '../shared/preload-when-idle';
 import { ReleaseStore, type StoredRelease } from '../platform/release-store';
 import { KeyValueStorage } from '../platform/storage';
 import { DATA_PUBLIC_KEY, DATA_UPDATE, SERVICE_BASE_URL } from '../settings';
-import { type DataVersion, SHIPPED_VERSION_FILE, canVerifyEd25519, compareVersions, parseVersion } from '../../../domain/release';
+import {
+  type DataVersion,
+  SHIPPED_VERSION_FILE,
+  canVerifyEd25519,
+  compareVersions,
+  parseVersion,
+} from '../../../domain/release';
 
 /** What the about page says of the data in use. */
 export interface DataInUse extends DataVersion {
