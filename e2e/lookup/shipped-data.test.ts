@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 import { DATA_FILE_NAMES, type DrugRecord, type InteractionRecord, type ReferenceRecord } from '../../domain/records';
-import { PENDING_REVIEW_NOTICE } from '../../src/app/interaccion/review-notice';
+import { PENDING_REVIEW_NOTICE } from '../../domain/review-notice';
 import { currentScreen, expectScreen, skipDisclaimer } from '../helpers';
 import { chooseDrug, expectRowCount, openDetail } from './screens';
 import { shownReference } from './documented-data';

@@ -7,7 +7,7 @@ import { isPoblacion } from '../../../domain/records';
 import { DATA_REVIEWED_STATE } from './data-review';
 import { DetailRecord, OtherFinding } from '../../../domain/detail-record';
 import { ReferenceText, referenceText } from './reference-text';
-import { PENDING_REVIEW_NOTICE } from './review-notice';
+import { PENDING_REVIEW_NOTICE } from '../../../domain/review-notice';
 import { SystemBrowser } from '../platform/system-browser';
 import { webAddressOf } from '../../../domain/links';
 import { linkOf } from '../shared/tapped-link';
