@@ -12,6 +12,7 @@ import {
   gradeOf,
   NO_FINDING_TEXT,
   pairEntry,
+  partnerEntriesFrom,
   PairRow,
   summaryText,
   UNKNOWN_CODE_TEXT,
@@ -111,6 +112,22 @@ describe('pairEntry', () => {
     const copy = structuredClone(records);
     expect(pairEntry(buildPairIndex(records), '41', '5')?.interaccion).toBe('I');
     expect(records).toEqual(copy);
+  });
+});
+
+describe('partnerEntriesFrom', () => {
+  it("gives every drug's entries exactly as the scan of the whole file does", () => {
+    // Two partners of one name keep the order of their first records, whichever id is lower.
+    const records = [
+      ...RECORDS,
+      finding('7', 'Zinc', '5', 'Amiodarona', 'C', '1'),
+      finding('5', 'Amiodarona', '3', 'Zinc', 'I', '1'),
+    ];
+    const index = buildPairIndex(records);
+    for (const chosen of [...IDS, '3', '7', null, undefined, '']) {
+      expect(partnerEntriesFrom(index, chosen), String(chosen)).toEqual(buildPartnerEntries(records, chosen));
+    }
+    expect(partnerEntriesFrom(index, '5').map((entry) => entry.idFarmaco2)).toEqual(['16', '21', '41', '83', '7', '3']);
   });
 });
 

@@ -84,6 +84,27 @@ export function buildPairIndex(records: readonly InteractionRecord[]): PairIndex
   return index;
 }
 
+/**
+ * The partner entries of the chosen drug from the index, exactly as `buildPartnerEntries` makes them
+ * from the whole file: a partner's records are kept in file order, and partners in the order of
+ * their first record, which the stable name sort keeps among equal names. A lookup, not a scan of
+ * the file.
+ */
+export function partnerEntriesFrom(index: PairIndex, chosenId: string | null | undefined): PartnerEntry[] {
+  const partners = typeof chosenId === 'string' ? index.get(chosenId) : undefined;
+  if (partners === undefined) {
+    return [];
+  }
+  const entries: PartnerEntry[] = [];
+  for (const records of partners.values()) {
+    const entry = pairEntryOf(records, chosenId);
+    if (entry !== undefined) {
+      entries.push(entry);
+    }
+  }
+  return entries.sort((a, b) => compareNames(a.farmaco2, b.farmaco2));
+}
+
 /** The finding on two drugs seen from the first one, exactly as the first one's list builds it. */
 export function pairEntry(index: PairIndex, chosenId: string, partnerId: string): PartnerEntry | undefined {
   const records = index.get(chosenId)?.get(partnerId);

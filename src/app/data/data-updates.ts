@@ -48,6 +48,9 @@ export class DataUpdates {
   /** The data in use, once known; undefined until then. */
   readonly inUse = signal<DataInUse | undefined>(undefined);
 
+  /** Counts the published versions taken in this run: what was read before a change is stale. */
+  readonly generation = signal(0);
+
   private release: Promise<StoredRelease | undefined> | undefined;
   private shipped: Promise<DataVersion | undefined> | undefined;
   private started = false;
@@ -154,6 +157,7 @@ export class DataUpdates {
       case 'taken':
         this.release = Promise.resolve(outcome.release);
         this.inUse.set(this.describe(outcome.release));
+        this.generation.update((count) => count + 1);
         return;
       case 'current':
         return;
