@@ -26,14 +26,6 @@ export function placeholderOf(filtro: Filtro, count: number): string {
   return filtro === '' ? unfilteredPlaceholder(count) : 'Hay un filtro aplicado';
 }
 
-/** The filter state whose fan button is disabled. */
-export function activeFilter(flags: { activoI: boolean; activoC: boolean }): Filtro {
-  if (flags.activoI) {
-    return 'I';
-  }
-  return flags.activoC ? 'C' : '';
-}
-
 /** Everything a choice of filter sets; `farmaco` is the chosen drug's name, `count` its partners. */
 export function filterView(filtro: Filtro, farmaco: string, count: number): FilterView {
   const flags = { activoI: filtro === 'I', activoC: filtro === 'C', activoAll: filtro === '' };

@@ -124,7 +124,7 @@ async function arrive(files: FakeFiles, which: 'references' | 'interactions'): P
 }
 
 const AMIODARONA = { farmaco: 'Amiodarona', idFarmaco: '5' };
-const names = (page: ListadoPage) => page.filterItems.map((e) => e.farmaco2);
+const names = (page: ListadoPage) => page.filterItems().map((e) => e.farmaco2);
 const ALL = [
   'Bencilpenicilina sódica',
   'Bicarbonato sódico',
@@ -144,10 +144,10 @@ function expectConsistent(page: ListadoPage): void {
       at++;
     }
   };
-  inOrder(page.filterItems, page.listadofiltrado);
-  inOrder(page.listadofiltrado, page.filtrado);
-  expect([page.activoI, page.activoC, page.activoAll].filter(Boolean)).toHaveLength(1);
-  expect(new Set(page.filtrado.map((e) => e.idFarmaco2)).size).toBe(page.filtrado.length);
+  inOrder(page.filterItems(), page.listadofiltrado());
+  inOrder(page.listadofiltrado(), page.filtrado());
+  expect([page.activoI(), page.activoC(), page.activoAll()].filter(Boolean)).toHaveLength(1);
+  expect(new Set(page.filtrado().map((e) => e.idFarmaco2)).size).toBe(page.filtrado().length);
 }
 
 // jsdom lays nothing out and has no scrolling of its own; the viewport's scroll calls land here.
@@ -165,21 +165,21 @@ describe('ListadoPage', () => {
 
   it('starts with the record, the initial texts and flags, and reads the bibliography first', () => {
     const { page, files } = open(AMIODARONA);
-    expect(page.farmaco1).toBe('Amiodarona');
-    expect(page.idfarmaco1).toBe('5');
+    expect(page.farmaco1()).toBe('Amiodarona');
+    expect(page.idfarmaco1()).toBe('5');
     expect(files.order).toEqual(['references', 'interactions', 'synonyms']);
     expect({
-      filtrado: page.filtrado,
-      listadofiltrado: page.listadofiltrado,
-      filterItems: page.filterItems,
-      numerointeraciones: page.numerointeraciones,
-      textobarra: page.textobarra,
-      mensajefiltro: page.mensajefiltro,
-      imagenfiltro: page.imagenfiltro,
-      flags: [page.activoI, page.activoC, page.activoAll],
-      searchTerm: page.searchTerm,
-      arraybibliografia: page.arraybibliografia,
-      procedimientos: page.procedimientos,
+      filtrado: page.filtrado(),
+      listadofiltrado: page.listadofiltrado(),
+      filterItems: page.filterItems(),
+      numerointeraciones: page.numerointeraciones(),
+      textobarra: page.textobarra(),
+      mensajefiltro: page.mensajefiltro(),
+      imagenfiltro: page.imagenfiltro(),
+      flags: [page.activoI(), page.activoC(), page.activoAll()],
+      searchTerm: page.searchTerm(),
+      arraybibliografia: page.arraybibliografia(),
+      procedimientos: page.procedimientos(),
     }).toEqual({
       filtrado: [],
       listadofiltrado: [],
@@ -199,10 +199,10 @@ describe('ListadoPage', () => {
     const { page, files } = open(AMIODARONA);
     await arrive(files, 'interactions');
     expect(names(page)).toEqual(ALL);
-    expect(page.numerointeraciones).toBe(6);
-    expect(page.textobarra).toBe('Sin filtrar. 6 interacciones');
-    expect(page.filtrado.find((e) => e.idFarmaco2 === '41')?.interaccion).toBe('I/C(SCG)');
-    expect(page.filtrado.find((e) => e.idFarmaco2 === '9')?.interaccion).toBe('CY');
+    expect(page.numerointeraciones()).toBe(6);
+    expect(page.textobarra()).toBe('Sin filtrar. 6 interacciones');
+    expect(page.filtrado().find((e) => e.idFarmaco2 === '41')?.interaccion).toBe('I/C(SCG)');
+    expect(page.filtrado().find((e) => e.idFarmaco2 === '9')?.interaccion).toBe('CY');
     expectConsistent(page);
   });
 
@@ -216,9 +216,9 @@ describe('ListadoPage', () => {
     await settle();
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(page.procedimientos).toBeUndefined();
-    expect(page.filterItems).toEqual([]);
-    expect(page.textobarra).toBe('Buscar');
+    expect(page.procedimientos()).toBeUndefined();
+    expect(page.filterItems()).toEqual([]);
+    expect(page.textobarra()).toBe('Buscar');
     expect(notice()?.querySelector('p')?.textContent).toBe('No se han podido leer los datos de la app.');
     // The list says nothing of its own: no "no data", no count.
     expect(root.querySelector('.sin-filas')?.textContent?.trim()).toBe('');
@@ -232,7 +232,7 @@ describe('ListadoPage', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(notice()).toBeNull();
-    expect(page.textobarra).toBe('Sin filtrar. 6 interacciones');
+    expect(page.textobarra()).toBe('Sin filtrar. 6 interacciones');
     expect(names(page)).toEqual(ALL);
   });
 
@@ -268,10 +268,10 @@ describe('ListadoPage', () => {
   it('stays empty without a list record', async () => {
     const { page, files, fixture } = open();
     await arrive(files, 'interactions');
-    expect(page.farmaco1).toBeUndefined();
-    expect(page.idfarmaco1).toBeUndefined();
-    expect(page.filterItems).toEqual([]);
-    expect(page.textobarra).toBe('Sin filtrar. 0 interacciones');
+    expect(page.farmaco1()).toBeUndefined();
+    expect(page.idfarmaco1()).toBeUndefined();
+    expect(page.filterItems()).toEqual([]);
+    expect(page.textobarra()).toBe('Sin filtrar. 0 interacciones');
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('ion-title').textContent.trim()).toBe('Interacciones para');
   });
@@ -311,11 +311,11 @@ describe('ListadoPage', () => {
       page.filtrar(filtro);
       await settle();
       expect(names(page)).toEqual(rows);
-      expect(page.listadofiltrado.map((e) => e.farmaco2)).toEqual(rows);
-      expect(page.mensajefiltro).toBe(mensaje);
-      expect(page.imagenfiltro).toBe(imagen);
-      expect(page.textobarra).toBe(barra);
-      expect([page.activoI, page.activoC, page.activoAll]).toEqual(flags);
+      expect(page.listadofiltrado().map((e) => e.farmaco2)).toEqual(rows);
+      expect(page.mensajefiltro()).toBe(mensaje);
+      expect(page.imagenfiltro()).toBe(imagen);
+      expect(page.textobarra()).toBe(barra);
+      expect([page.activoI(), page.activoC(), page.activoAll()]).toEqual(flags);
       expect(toasts.shown).toEqual([
         expect.objectContaining({ message: toast, position: 'middle', duration: 2000, color: 'dark' }),
       ]);
@@ -331,14 +331,14 @@ describe('ListadoPage', () => {
       expect(names(page)).toEqual(['Bencilpenicilina sódica', 'Bicarbonato sódico', 'Heparina sódica']);
       page.filtrar('C');
       expect(names(page)).toEqual(['Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida']);
-      expect(page.searchTerm).toBe('sodic');
+      expect(page.searchTerm()).toBe('sodic');
       page.filtraporsearch({ detail: { value: 'sódic' } });
       expect(names(page)).toEqual(['Bicarbonato sódico']);
       page.filtraporsearch({ detail: { value: '' } });
       expect(names(page)).toEqual(['Bicarbonato sódico', 'Dobutamina', 'Dopamina', 'Furosemida']);
       page.filtraporsearch({ detail: { value: null } });
-      expect(page.searchTerm).toBe('');
-      expect(page.filterItems).toHaveLength(4);
+      expect(page.searchTerm()).toBe('');
+      expect(page.filterItems()).toHaveLength(4);
       expectConsistent(page);
     });
 
@@ -383,11 +383,11 @@ describe('ListadoPage', () => {
     ])('applies %s chosen before the interaction file arrived to the built list', async (_case, act, rows, barra) => {
       const { page, files } = open(AMIODARONA);
       act(page);
-      expect(page.filterItems).toEqual([]);
+      expect(page.filterItems()).toEqual([]);
       await arrive(files, 'interactions');
       expect(names(page)).toEqual(rows);
-      expect(page.textobarra).toBe(barra);
-      expect(page.numerointeraciones).toBe(6);
+      expect(page.textobarra()).toBe(barra);
+      expect(page.numerointeraciones()).toBe(6);
       expectConsistent(page);
     });
   });
@@ -396,7 +396,7 @@ describe('ListadoPage', () => {
     it('opens nothing before the bibliography arrives, and the detail once it has', async () => {
       const { page, files, nav } = open(AMIODARONA);
       await arrive(files, 'interactions');
-      const row = page.filterItems.find((e) => e.farmaco2 === 'Furosemida')!;
+      const row = page.filterItems().find((e) => e.farmaco2 === 'Furosemida')!;
       page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
       expect(nav.forward).toEqual([]);
       await arrive(files, 'references');
@@ -423,7 +423,7 @@ describe('ListadoPage', () => {
       const { page, files, nav } = open(AMIODARONA);
       await arrive(files, 'references');
       await arrive(files, 'interactions');
-      const row = page.filterItems.find((e) => e.farmaco2 === partner)!;
+      const row = page.filterItems().find((e) => e.farmaco2 === partner)!;
       page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
       expect(nav.forward.map((n) => (n.state as { bibliografia: string }).bibliografia)).toEqual(opened);
     });
@@ -503,14 +503,14 @@ describe('ListadoPage', () => {
       ['Dopamina', ''],
       ['Furosemida', 'Fuentes discrepantes'],
     ]);
-    expect(page.numerointeraciones).toBe(3);
+    expect(page.numerointeraciones()).toBe(3);
   });
 
   it("sends the pair's other findings to the detail, most restrictive first", async () => {
     const { page, files, nav } = open(AMIODARONA);
     await arrive(files, 'references');
     await arrive(files, 'interactions');
-    const furosemida = page.filtrado.find((entry) => entry.idFarmaco2 === '41')!;
+    const furosemida = page.filtrado().find((entry) => entry.idFarmaco2 === '41')!;
     page.interaccion(
       furosemida.farmaco1,
       furosemida.farmaco2,
@@ -536,7 +536,7 @@ describe('ListadoPage', () => {
     await settle();
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(page.numerointeraciones).toBe(0);
+    expect(page.numerointeraciones()).toBe(0);
     expect((fixture.nativeElement as HTMLElement).querySelector('.sin-filas')?.textContent?.trim()).toBe(
       'Los hallazgos publicados se recogen por tipo: consulte «Nutrición parenteral lipídica» o «Nutrición parenteral NO lipídica» en la lista de fármacos.',
     );
