@@ -85,7 +85,7 @@ async function enter(files: FakeFiles, page: Farmaco1Page, drugs: DrugRecord[] =
   await settle();
 }
 
-const names = (page: Farmaco1Page) => page.filterItems.map((d) => d.farmaco);
+const names = (page: Farmaco1Page) => page.filterItems().map((d) => d.farmaco);
 
 // jsdom lays nothing out and has no scrolling of its own; the viewport's scroll calls land here.
 beforeAll(() => {
@@ -102,7 +102,7 @@ describe('Farmaco1Page', () => {
     expect(files.reads).toHaveLength(0);
     await enter(files, page);
     expect(names(page)).toEqual(SORTED);
-    expect(page.filterItems).toBe(page.procedimientos);
+    expect(page.filterItems()).toBe(page.procedimientos());
   });
 
   it.each([
@@ -132,14 +132,14 @@ describe('Farmaco1Page', () => {
     page.filtraporsearch('abc');
     page.filtraporsearch(query);
     expect(names(page)).toEqual(expected);
-    expect(page.searchTerm).toBe(query ?? '');
+    expect(page.searchTerm()).toBe(query ?? '');
   });
 
   it('leaves the list unchanged by a search before the first read', () => {
     const { page } = open();
     page.filtraporsearch('tra');
-    expect(page.filterItems).toEqual([]);
-    expect(page.procedimientos).toBeUndefined();
+    expect(page.filterItems()).toEqual([]);
+    expect(page.procedimientos()).toBeUndefined();
   });
 
   it('empties the search on every entry and shows all drugs once the read arrives', async () => {
@@ -147,8 +147,8 @@ describe('Farmaco1Page', () => {
     await enter(files, page);
     page.filtraporsearch('tramadol');
     page.ionViewWillEnter();
-    expect(page.searchTerm).toBe('');
-    expect(page.filterItems).toHaveLength(3);
+    expect(page.searchTerm()).toBe('');
+    expect(page.filterItems()).toHaveLength(3);
     files.reads.at(-1)!.resolve(structuredClone(DRUGS));
     await settle();
     expect(names(page)).toEqual(SORTED);
@@ -195,9 +195,9 @@ describe('Farmaco1Page', () => {
   it('shows an empty list for an empty file, and every search is empty too', async () => {
     const { page, files } = open();
     await enter(files, page, []);
-    expect(page.filterItems).toEqual([]);
+    expect(page.filterItems()).toEqual([]);
     page.filtraporsearch('a');
-    expect(page.filterItems).toEqual([]);
+    expect(page.filterItems()).toEqual([]);
   });
 
   it('says so where a search matches no drug, and nothing while rows show or before the list is read', async () => {
@@ -223,7 +223,7 @@ describe('Farmaco1Page', () => {
     const { page, files, nav, fakes } = open();
     await enter(files, page);
     fakes.ads.isInterstitialReady = () => new Promise<boolean>(() => undefined);
-    const drug = page.filterItems.find((d) => d.id === '104')!;
+    const drug = page.filterItems().find((d) => d.id === '104')!;
     page.abrirfarmaco2(drug.farmaco, drug.id);
     expect(nav.forward).toEqual([
       { url: 'listado', state: { farmaco: 'Dexketoprofeno + Tramadol\r\n', idFarmaco: '104' } },
