@@ -349,7 +349,7 @@ describe('EditarPage', () => {
       ]);
       request.flush({ post: { id: '1602' } });
       await done;
-      expect(opened.page.resultsavedata).toBe('1602');
+      expect(opened.page.resultsavedata()).toBe('1602');
       expect(opened.overlays.events).toEqual([
         'loading.create:""',
         'loading.present',
@@ -422,7 +422,7 @@ describe('EditarPage', () => {
       const { done, request } = await startSave(opened);
       answer(request);
       await done;
-      expect(opened.page.resultsavedata).toBeUndefined();
+      expect(opened.page.resultsavedata()).toBeUndefined();
       expect(opened.overlays.events).toEqual([
         'loading.create:""',
         'loading.present',

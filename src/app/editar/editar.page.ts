@@ -53,9 +53,9 @@ export class EditarPage {
   readonly descripcion_bibliografia = computed(() => this.idBibliografia()?.descripcion);
 
   /** The save request last sent. */
-  savedata: Observable<unknown> | undefined;
+  readonly savedata = signal<Observable<unknown> | undefined>(undefined);
   /** The id the service gave the finding last saved; nothing shows it. */
-  resultsavedata: string | undefined;
+  readonly resultsavedata = signal<string | undefined>(undefined);
 
   /** Taps that land before the overlay is up must not send the finding a second time. */
   private saving = false;
@@ -92,10 +92,8 @@ export class EditarPage {
     this.read(this.findings.types(), (types) => this.tipocompatibilidad.set(types));
   }
 
-  /** Part of the screen's public surface; the ordering itself lives beside the service's records. */
-  compare(a: DrugRecord, b: DrugRecord): number {
-    return compareDrugs(a, b);
-  }
+  /** The name ordering on `farmaco`. */
+  readonly compare = compareDrugs;
 
   topicChange1(drug: DrugRecord | undefined): void {
     this.farmaco1.set(drug);
@@ -136,12 +134,13 @@ export class EditarPage {
       await loading.present();
       let text: string;
       try {
-        this.savedata = this.findings.save(prepared.fields);
-        const answer = await firstValueFrom(this.savedata);
+        const request = this.findings.save(prepared.fields);
+        this.savedata.set(request);
+        const answer = await firstValueFrom(request);
         console.log(answer);
         const id = savedId(answer);
         if (id !== undefined) {
-          this.resultsavedata = id;
+          this.resultsavedata.set(id);
         }
         text = id !== undefined ? SAVED_TEXT : notSavedText(NOT_CONFIRMED);
       } catch (failure) {
@@ -162,7 +161,7 @@ export class EditarPage {
   }
 
   /** Back to the screen below; the editor opened on its own has none, so it leads to the drug picker. */
-  volver(): void {
+  protected volver(): void {
     if (this.outlet?.canGoBack()) {
       void this.nav.back();
     } else {
