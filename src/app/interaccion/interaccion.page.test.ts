@@ -57,7 +57,7 @@ describe('InteraccionPage', () => {
 
   it('takes the six values of the detail record and shows them in three cards', async () => {
     const { page, root } = await open(RECORD);
-    const held = Object.fromEntries(Object.keys(RECORD).map((key) => [key, page[key as keyof typeof RECORD]]));
+    const held = Object.fromEntries(Object.keys(RECORD).map((key) => [key, page[key as keyof typeof RECORD]()]));
     expect(held).toEqual(RECORD);
     expect(cardTexts(root)).toEqual([
       'Fármacos seleccionados | Imipenem | Cefepime',
@@ -136,7 +136,7 @@ describe('InteraccionPage', () => {
   it('shows a reference text too long to parse as plain text, without its markup', async () => {
     const nested = `${'<b>'.repeat(30_000)}${REFERENCE}${'</b>'.repeat(30_000)}`;
     const { page, root } = await open({ ...RECORD, bibliografia: nested });
-    expect(page.bibliografia).toBe(nested);
+    expect(page.bibliografia()).toBe(nested);
     const shown = root.querySelector('.referencia .texto');
     expect(shown?.children).toHaveLength(0);
     expect(cardTexts(root)[2]).toBe(

@@ -2,7 +2,7 @@ import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { meaningOf, toneOf, VerdictTone } from '../../../domain/compatibility-codes';
-import { POPULATION_TEXT, readAddresses } from '../../../domain/finding-details';
+import { FindingDetails, POPULATION_TEXT, readAddresses } from '../../../domain/finding-details';
 import { isPoblacion } from '../../../domain/records';
 import { DATA_REVIEWED_STATE } from './data-review';
 import { DetailRecord, OtherFinding } from '../../../domain/detail-record';
@@ -37,30 +37,37 @@ export class InteraccionPage {
   /** Shown under the reference while no pharmacist has reviewed the data set. */
   protected readonly avisoRevision = inject(DATA_REVIEWED_STATE) ? undefined : PENDING_REVIEW_NOTICE;
 
-  /** The detail record the navigation brought, copied once at creation; empty without one. */
-  private readonly detalle = signal<Partial<DetailRecord>>({});
+  /** The detail record's six values, copied once at creation; absent without a record. */
+  readonly farmaco1 = signal<string | undefined>(undefined);
+  readonly farmaco2 = signal<string | undefined>(undefined);
+  readonly interaccion = signal<string | undefined>(undefined);
+  readonly resultado = signal<string | undefined>(undefined);
+  readonly bibliografia = signal<string | undefined>(undefined);
+  readonly icono = signal<string | undefined>(undefined);
+  /** What the record adds to the finding: its conditions, population and passage, and the pair's other findings. */
+  private readonly detalles = signal<Pick<DetailRecord, keyof FindingDetails | 'otros' | 'discrepan'>>({});
 
   /** The reference text as the card shows it: as HTML, or as plain text when too long to parse. */
-  protected readonly referencia = computed<ReferenceText>(() => referenceText(this.detalle().bibliografia));
+  protected readonly referencia = computed<ReferenceText>(() => referenceText(this.bibliografia()));
   /** Spoken name of the header's icon button. */
   protected readonly etiquetaIcono = computed(() => {
-    const meaning = meaningOf(this.detalle().interaccion);
+    const meaning = meaningOf(this.interaccion());
     return meaning === undefined ? 'Compatibilidad' : `Compatibilidad: ${meaning}`;
   });
   /** The verdict's colour; none for a code outside the table. */
-  protected readonly tono = computed<VerdictTone | undefined>(() => toneOf(this.detalle().interaccion));
-  protected readonly textoIcono = computed(() => meaningOf(this.detalle().interaccion) ?? '');
+  protected readonly tono = computed<VerdictTone | undefined>(() => toneOf(this.interaccion()));
+  protected readonly textoIcono = computed(() => meaningOf(this.interaccion()) ?? '');
 
   constructor() {
     const record = this.router.currentNavigation()?.extras.state as Partial<DetailRecord> | undefined;
     if (record !== undefined && record !== null) {
-      this.detalle.set({
-        farmaco1: record.farmaco1,
-        farmaco2: record.farmaco2,
-        interaccion: record.interaccion,
-        resultado: record.resultado,
-        bibliografia: record.bibliografia,
-        icono: record.icono,
+      this.farmaco1.set(record.farmaco1);
+      this.farmaco2.set(record.farmaco2);
+      this.interaccion.set(record.interaccion);
+      this.resultado.set(record.resultado);
+      this.bibliografia.set(record.bibliografia);
+      this.icono.set(record.icono);
+      this.detalles.set({
         condiciones: record.condiciones,
         poblacion: record.poblacion,
         cita: record.cita,
@@ -72,11 +79,11 @@ export class InteraccionPage {
   }
 
   /** The finding's conditions, population and passage, as the cards show them: plain texts. */
-  protected readonly extra = computed(() => shownDetails(this.detalle()));
+  protected readonly extra = computed(() => shownDetails(this.detalles()));
 
   /** The pair's other findings, each with its texts ready to show. */
   protected readonly otros = computed(() =>
-    (this.detalle().otros ?? []).map((other: OtherFinding) => ({
+    (this.detalles().otros ?? []).map((other: OtherFinding) => ({
       ...shownDetails(other),
       significado: other.significado ?? 'Hallazgo sin clasificar',
       icono: other.icono,
@@ -85,31 +92,7 @@ export class InteraccionPage {
     })),
   );
 
-  protected readonly discrepan = computed(() => this.detalle().discrepan === true);
-
-  get farmaco1(): string | undefined {
-    return this.detalle().farmaco1;
-  }
-
-  get farmaco2(): string | undefined {
-    return this.detalle().farmaco2;
-  }
-
-  get interaccion(): string | undefined {
-    return this.detalle().interaccion;
-  }
-
-  get resultado(): string | undefined {
-    return this.detalle().resultado;
-  }
-
-  get bibliografia(): string | undefined {
-    return this.detalle().bibliografia;
-  }
-
-  get icono(): string | undefined {
-    return this.detalle().icono;
-  }
+  protected readonly discrepan = computed(() => this.detalles().discrepan === true);
 
   /**
    * Links of the reference text open in the system browser; the app itself stays on the detail,
