@@ -1,5 +1,5 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../../../domain/other-names';
@@ -32,47 +32,48 @@ type Lectura = 'leyendo' | 'leida' | 'fallida';
 export class VariosPage {
   private readonly navCtrl = inject(NavController);
   private readonly files = inject(ShippedFiles);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** The drug list in name ordering, once read. */
-  readonly farmacos = signal<readonly DrugRecord[] | undefined>(undefined);
-  readonly farmacosFallidos = signal(false);
+  protected readonly farmacos = signal<readonly DrugRecord[] | undefined>(undefined);
+  private readonly farmacosFallidos = signal(false);
   /** The first finding of every pair, built once from the interaction file. */
-  readonly indice = signal<PairIndex | undefined>(undefined);
-  readonly lectura = signal<Lectura>('leyendo');
-  readonly arraybibliografia = signal<readonly ReferenceRecord[] | undefined>(undefined);
-  readonly bibliografiaFallida = signal(false);
+  private readonly indice = signal<PairIndex | undefined>(undefined);
+  protected readonly lectura = signal<Lectura>('leyendo');
+  private readonly arraybibliografia = signal<readonly ReferenceRecord[] | undefined>(undefined);
+  private readonly bibliografiaFallida = signal(false);
   /** The drugs' other names, by which the search finds them too; none until read, or without file. */
-  readonly sinonimos = signal<OtherNames>(NO_OTHER_NAMES);
+  private readonly sinonimos = signal<OtherNames>(NO_OTHER_NAMES);
   /** The chosen drugs, in the order chosen. */
   readonly elegidos = signal<readonly DrugRecord[]>([]);
   readonly searchTerm = signal('');
 
-  readonly completo = computed(() => this.elegidos().length >= MAX_DRUGS);
+  protected readonly completo = computed(() => this.elegidos().length >= MAX_DRUGS);
   readonly ofrecidos = computed(() =>
     offeredDrugs(this.farmacos() ?? [], this.elegidos(), this.searchTerm(), this.sinonimos()),
   );
-  readonly pares = computed<PairRow[]>(() => {
+  protected readonly pares = computed<PairRow[]>(() => {
     const indice = this.indice();
     return indice === undefined ? [] : buildPairRows(indice, this.elegidos());
   });
-  readonly resumen = computed(() => summaryText(countGrades(this.pares())));
+  protected readonly resumen = computed(() => summaryText(countGrades(this.pares())));
   /** The search's results show while a name is typed, or while there is no pair to tell yet. */
-  readonly muestraResultados = computed(
+  protected readonly muestraResultados = computed(
     () => !this.completo() && (this.searchTerm() !== '' || this.elegidos().length < 2),
   );
   /** The rows of the results panel: kept as they were while the panel is hidden. */
-  readonly resultados = linkedSignal<readonly DrugRecord[] | undefined, readonly DrugRecord[]>({
+  protected readonly resultados = linkedSignal<readonly DrugRecord[] | undefined, readonly DrugRecord[]>({
     source: () => (this.muestraResultados() ? this.ofrecidos() : undefined),
     computation: (offered, previous) => offered ?? previous?.value ?? [],
   });
   /** For each result found only by an other name, that name, shown under the drug's own. */
-  readonly otrosNombres = computed(() => drugsFoundByOtherName(this.resultados(), this.searchTerm(), this.sinonimos()));
+  protected readonly otrosNombres = computed(() =>
+    drugsFoundByOtherName(this.resultados(), this.searchTerm(), this.sinonimos()),
+  );
   /** A file could not be read: the screen says so above both panels, with a button to read it again. */
-  readonly fallo = computed(
+  protected readonly fallo = computed(
     () => this.farmacosFallidos() || this.lectura() === 'fallida' || this.bibliografiaFallida(),
   );
-  readonly indicacion = computed(() => {
+  protected readonly indicacion = computed(() => {
     const count = this.elegidos().length;
     if (count === 0) {
       return `Elija los fármacos que recibe el paciente, hasta ${MAX_DRUGS}.`;
@@ -100,7 +101,7 @@ export class VariosPage {
   }
 
   /** The button of the read failure: the files that could not be read are read again. */
-  reintentar(): void {
+  protected reintentar(): void {
     if (this.farmacosFallidos()) {
       this.readDrugs();
     }
@@ -153,29 +154,19 @@ export class VariosPage {
   anadir(drug: DrugRecord): void {
     this.elegidos.update((chosen) => addDrug(chosen, drug));
     this.searchTerm.set('');
-    this.showNow();
   }
 
-  quitar(id: string): void {
+  protected quitar(id: string): void {
     this.elegidos.update((chosen) => removeDrug(chosen, id));
-    this.showNow();
   }
 
   /** A tap on a pair with a finding opens its detail, as the first drug's list would. */
-  abrirpar(row: PairRow): void {
+  protected abrirpar(row: PairRow): void {
     const detail = detailRecordOf(row, this.arraybibliografia());
     if (detail === undefined) {
       return;
     }
     void this.navCtrl.navigateForward('interaccion', { state: { ...detail } });
-  }
-
-  /**
-   * The pairs follow the tap in the same task: left to the scheduled check, they would wait for
-   * the next animation frame, which after a tap is most of a frame away.
-   */
-  private showNow(): void {
-    this.changes.detectChanges();
   }
 
   protected display(name: string): string {
