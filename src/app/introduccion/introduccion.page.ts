@@ -49,7 +49,7 @@ export class IntroduccionPage implements ViewDidEnter {
   }
 
   /** The second card's button: every pair among several drugs, starting with none chosen. */
-  varios(): void {
+  protected varios(): void {
     void this.navCtrl.navigateForward('varios');
   }
 }
