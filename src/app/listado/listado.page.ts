@@ -194,7 +194,7 @@ export class ListadoPage implements OnDestroy {
     });
   }
 
-  /** The membership test of the list build, which lives beside the row building. */
+  /** The membership test of the list build. */
   readonly estaenarray = estaenarray;
 
   /** The name ordering on the partner's name. */
