@@ -1,8 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 import { findChromium } from './scripts/find-chromium.mjs';
+import { E2E_APP_PORT, portFrom } from './scripts/places.mjs';
 
-const appPort = Number(process.env['PERFUSIA_E2E_PORT'] ?? 4310);
+const appPort = portFrom(E2E_APP_PORT);
 const executablePath = findChromium();
 
 const launchOptions = {
@@ -37,10 +38,8 @@ export default defineConfig({
     {
       command: 'node scripts/serve.mjs',
       url: `http://127.0.0.1:${appPort}/`,
-      env: {
-        PORT: String(appPort),
-        PERFUSIA_WEB_ROOT: process.env['PERFUSIA_WEB_ROOT'] ?? 'dist/perfusia/browser',
-      },
+      // The build folder, or PERFUSIA_WEB_ROOT, as serve.mjs itself takes it.
+      env: { PORT: String(appPort) },
       reuseExistingServer: false,
     },
   ],

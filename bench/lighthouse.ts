@@ -16,6 +16,7 @@ import lighthouse from 'lighthouse';
 import { compressBuild, summary } from '../scripts/compress.mjs';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { ngBuild } from '../scripts/ng-build.mjs';
+import { browserFolderOf } from '../scripts/places.mjs';
 import { startPlan } from '../scripts/start-plan';
 import { median } from './stats';
 
@@ -80,7 +81,7 @@ function load(): string {
 }
 
 function buildApp(): void {
-  if (options['skip-build'] && existsSync(join(APP_BUILD, 'browser', 'index.html'))) {
+  if (options['skip-build'] && existsSync(join(browserFolderOf(APP_BUILD), 'index.html'))) {
     say(`Build: reusing ${APP_BUILD}`);
     return;
   }
@@ -266,7 +267,7 @@ async function main(): Promise<void> {
   }
   buildApp();
   const sites: { site: string; builtRoot: string; pages: string[] }[] = [
-    { site: 'app', builtRoot: join(APP_BUILD, 'browser'), pages: APP_PAGES },
+    { site: 'app', builtRoot: browserFolderOf(APP_BUILD), pages: APP_PAGES },
   ];
   if (options.bare !== undefined && options.bare !== '') {
     sites.push({ site: 'bare', builtRoot: resolve(options.bare), pages: [options['bare-path']] });

@@ -8,6 +8,7 @@ import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { ngBuild } from '../scripts/ng-build.mjs';
+import { BENCH_PORT, browserFolderOf, portFrom } from '../scripts/places.mjs';
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from '../domain/records';
 import { errorText } from '../domain/error-text';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
@@ -29,17 +30,17 @@ import { BenchServer, startServer } from './server';
 import { PairCase, pairCase, PairChange, pairChangeRuns, printPairChanges } from './varios';
 
 const OUTPUT = join('dist', 'bench');
-const BROWSER_DIR = join(OUTPUT, 'browser');
+const BROWSER_DIR = browserFolderOf(OUTPUT);
 const STATS_FILE = join(OUTPUT, 'stats.json');
 /** The bare apps' workspace and what its builds put out. */
 const BARE_WORKSPACE = join('bench', 'bare');
 const BARE_OUTPUT = join('dist', 'bench-bare');
 const BARE_APPS = ['lookup', 'first'] as const;
 type BareApp = (typeof BARE_APPS)[number];
-const bareBrowserDir = (app: BareApp): string => join(BARE_OUTPUT, app, 'browser');
+const bareBrowserDir = (app: BareApp): string => browserFolderOf(join(BARE_OUTPUT, app));
 const bareStatsFile = (app: BareApp): string => join(BARE_OUTPUT, app, 'stats.json');
 /** The app on this port, the bare lookup on the next, the bare first screen on the one after. */
-const PORT = Number(process.env['PERFUSIA_BENCH_PORT'] ?? 4313);
+const PORT = portFrom(BENCH_PORT);
 const FOCUS = 'Furosemida';
 const LARGE = 'large';
 /** The shipped data set, as the build holds it but for the drugs' other names (below). */

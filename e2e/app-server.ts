@@ -15,12 +15,8 @@ export async function serveApp(): Promise<ServedApp> {
   const child = spawn('node', ['scripts/serve.mjs'], {
     cwd: PROJECT_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      PERFUSIA_WEB_ROOT: process.env['PERFUSIA_WEB_ROOT'] ?? 'dist/perfusia/browser',
-    },
+    // The build folder, or PERFUSIA_WEB_ROOT, as serve.mjs itself takes it.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
   });
   const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   // A worker that ends without its after-each hook must not leave the server behind.

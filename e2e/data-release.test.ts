@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { E2E_SERVICE_PORT, portFrom } from '../scripts/places.mjs';
 import { DEFAULT_CORS_ORIGINS, RELEASES_FOLDER_NAME } from '../server/settings';
 import { type RunningService, startService } from '../server/service';
 import { meaningOf, tipoOf } from '../domain/compatibility-codes';
@@ -23,7 +24,7 @@ import { DATA_VERSION } from '../tools/data/sources/version';
 import { expectScreen, skipDisclaimer } from './helpers';
 import { chooseDrug, partnerRow, searchBar } from './lookup/screens';
 
-const APP_SERVICE = `http://127.0.0.1:${process.env['PERFUSIA_E2E_SERVICE_PORT'] ?? 8788}`;
+const APP_SERVICE = `http://127.0.0.1:${portFrom(E2E_SERVICE_PORT)}`;
 const DRUG = 'Amiodarona';
 const PARTNER = 'Furosemida';
 

@@ -3,10 +3,11 @@ import Database from 'better-sqlite3';
 
 import type { NewFinding } from '../server/storage/proposal-writer';
 import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
+import { E2E_APP_PORT, E2E_SERVICE_PORT, portFrom } from '../scripts/places.mjs';
 import { PORT_WAIT_MS, RunningService, SEED_REFERENCES, startService } from './editar/service';
 
-const servicePort = Number(process.env['PERFUSIA_E2E_SERVICE_PORT'] ?? 8788);
-const appOrigin = `http://127.0.0.1:${process.env['PERFUSIA_E2E_PORT'] ?? 4310}`;
+const servicePort = portFrom(E2E_SERVICE_PORT);
+const appOrigin = `http://127.0.0.1:${portFrom(E2E_APP_PORT)}`;
 
 /** A row of the service's table of proposals. */
 interface StoredFinding extends NewFinding {

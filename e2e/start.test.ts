@@ -1,12 +1,13 @@
 import { expect, Page, test } from '@playwright/test';
 
+import { E2E_SERVICE_PORT, portFrom } from '../scripts/places.mjs';
 import { appOrigins, startPlan } from '../scripts/start-plan';
 import { DEFAULT_CORS_ORIGINS } from '../server/settings';
 import { ServedApp, serveApp } from './app-server';
 import { PORT_WAIT_MS, RunningService, SEED_DRUGS, SEED_REFERENCES, startService } from './editar/service';
 import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
 
-const servicePort = Number(process.env['PERFUSIA_E2E_SERVICE_PORT'] ?? 8788);
+const servicePort = portFrom(E2E_SERVICE_PORT);
 
 const unreachable = (page: Page) => page.getByRole('alertdialog', { name: 'Atención:' });
 const options = (page: Page, label: string) =>

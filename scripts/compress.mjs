@@ -7,6 +7,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
+import { webRoot } from './places.mjs';
 import { CODINGS, COMPRESSIBLE } from './static-files.mjs';
 
 const brotli = promisify(brotliCompress);
@@ -80,6 +81,6 @@ export function summary(results) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const folder = process.argv[2] ?? process.env.PERFUSIA_WEB_ROOT ?? 'dist/perfusia/browser';
+  const folder = process.argv[2] ?? webRoot();
   console.log(summary(await compressBuild(folder)));
 }

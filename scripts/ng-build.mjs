@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { BUILD_FOLDER } from './places.mjs';
 import { preloadPages } from './preload-pages.mjs';
 
 /**
@@ -17,9 +18,6 @@ export const BUILD_SETTINGS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** The app's own workspace. */
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-/** Where the app's build goes when the arguments name no other folder (angular.json). */
-const DEFAULT_OUTPUT = 'dist/perfusia';
 
 /**
  * @param {readonly string[]} args
@@ -34,7 +32,7 @@ function outputPathOf(args) {
       return args[i].slice('--output-path='.length);
     }
   }
-  return DEFAULT_OUTPUT;
+  return BUILD_FOLDER;
 }
 
 /**

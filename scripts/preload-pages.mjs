@@ -6,6 +6,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { browserFolderOf } from './places.mjs';
+
 /** A page module's source, whose folder is also its route's path. */
 const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
 
@@ -125,7 +127,7 @@ export function withPreloadScript(html, script) {
 export function preloadPages(buildDir) {
   /** @type {Stats} */
   const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
-  const index = join(buildDir, 'browser', 'index.html');
+  const index = join(browserFolderOf(buildDir), 'index.html');
   const script = preloadScript(pageFiles(stats), PAGE_PICTURES);
   writeFileSync(index, withPreloadScript(readFileSync(index, 'utf8'), script));
 }

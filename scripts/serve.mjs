@@ -5,10 +5,18 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 
+import { APP_PORT, portFrom, webRoot } from './places.mjs';
 import { staticHandler } from './static-files.mjs';
 
-const root = resolve(process.env.PERFUSIA_WEB_ROOT ?? 'dist/perfusia/browser');
-const port = Number(process.env.PORT ?? 8100);
+const root = resolve(webRoot());
+/** @type {number} */
+let port;
+try {
+  port = portFrom(APP_PORT);
+} catch (error) {
+  console.error(`Perfusia: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 const host = process.env.HOST ?? '127.0.0.1';
 
 if (!existsSync(join(root, 'index.html'))) {
@@ -21,7 +29,7 @@ server.on('error', (/** @type {NodeJS.ErrnoException} */ error) => {
   // One line, not a stack: a taken port is a setting to change, not a fault of the server.
   const reason =
     error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened on ${host} (${error.code ?? error.message})`;
-  console.error(`Perfusia: port ${port} ${reason}; set PORT to another port`);
+  console.error(`Perfusia: port ${port} ${reason}; set ${APP_PORT.setting} to another port`);
   process.exit(1);
 });
 server.listen(port, host, () => {

@@ -2,12 +2,13 @@
 // service's port and address, and the browser origins the service must admit so that the app it
 // serves can call it on whatever port it was given.
 import { DEFAULT_CORS_ORIGINS, loadSettings, SettingsError } from '../server/settings';
+import { APP_PORT, loopbackOrigins, type PortSetting, SERVICE_PORT } from './places.mjs';
 
 type Environment = Readonly<Record<string, string | undefined>>;
 
 /** A port npm start listens on, with the setting that chooses it. */
 export interface PortUse {
-  setting: 'PORT' | 'PERFUSIA_SERVICE_PORT';
+  setting: typeof APP_PORT.setting | typeof SERVICE_PORT.setting;
   host: string;
   port: number;
 }
@@ -28,9 +29,7 @@ export interface StartPlan {
 export class StartError extends Error {}
 
 /** Both forms a browser may use for the app served on loopback. */
-export function appOrigins(appPort: number): string[] {
-  return [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`];
-}
+export const appOrigins = loopbackOrigins;
 
 /** The service's defaults and the app's own origins; an explicit list is taken as it stands. */
 export function startCorsOrigins(env: Environment, appPort: number): string {
@@ -42,14 +41,14 @@ export function startCorsOrigins(env: Environment, appPort: number): string {
 }
 
 export function startPlan(env: Environment): StartPlan {
-  const appPort = port(env, 'PORT', 8100);
-  const servicePort = port(env, 'PERFUSIA_SERVICE_PORT', 8787);
+  const appPort = port(env, APP_PORT);
+  const servicePort = port(env, SERVICE_PORT);
   if (appPort === servicePort) {
-    throw new StartError(`PORT and PERFUSIA_SERVICE_PORT must differ (both are ${appPort})`);
+    throw new StartError(`${APP_PORT.setting} and ${SERVICE_PORT.setting} must differ (both are ${appPort})`);
   }
   const serviceEnv = {
     ...env,
-    PERFUSIA_SERVICE_PORT: String(servicePort),
+    [SERVICE_PORT.setting]: String(servicePort),
     PERFUSIA_CORS_ORIGINS: startCorsOrigins(env, appPort),
   };
   const appHost = '127.0.0.1';
@@ -58,8 +57,8 @@ export function startPlan(env: Environment): StartPlan {
     appPort,
     servicePort,
     ports: [
-      { setting: 'PORT', host: appHost, port: appPort },
-      { setting: 'PERFUSIA_SERVICE_PORT', host: serviceSettings(serviceEnv).host, port: servicePort },
+      { setting: APP_PORT.setting, host: appHost, port: appPort },
+      { setting: SERVICE_PORT.setting, host: serviceSettings(serviceEnv).host, port: servicePort },
     ],
     serviceUrl: `http://127.0.0.1:${servicePort}`,
     serviceEnv,
@@ -79,13 +78,13 @@ function serviceSettings(env: Environment) {
 }
 
 /** The app is opened at a fixed address, so a port of 0 (any free one) makes no sense here. */
-function port(env: Environment, name: string, fallback: number): number {
-  const value = env[name]?.trim();
+function port(env: Environment, { setting, port: fallback }: PortSetting): number {
+  const value = env[setting]?.trim();
   if (value === undefined || value === '') {
     return fallback;
   }
   if (!/^[0-9]+$/.test(value) || Number(value) < 1 || Number(value) > 65_535) {
-    throw new StartError(`${name} must be a whole number from 1 to 65535, not "${value}"`);
+    throw new StartError(`${setting} must be a whole number from 1 to 65535, not "${value}"`);
   }
   return Number(value);
 }

@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 
 import { launchEnded } from './launcher.mjs';
 import { ngBuildCommand } from './ng-build.mjs';
+import { BROWSER_FOLDER } from './places.mjs';
 import { portsProblem } from './ports.mjs';
 import { Supervisor } from './supervisor.mjs';
 
@@ -57,7 +58,7 @@ async function main() {
     }
     build.finish();
     // The brotli and gzip copies that the static server sends to browsers that take them.
-    const compressed = await supervisor.step(process.execPath, ['scripts/compress.mjs', 'dist/perfusia/browser']);
+    const compressed = await supervisor.step(process.execPath, ['scripts/compress.mjs', BROWSER_FOLDER]);
     if (compressed === undefined) {
       return;
     }

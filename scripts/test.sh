@@ -39,10 +39,11 @@ key_dir="$(mktemp -d)"
 trap 'rm -rf "$key_dir"' EXIT
 export PERFUSIA_E2E_SIGNING_KEY="$key_dir/datos.pem"
 public_key="$(npx tsx e2e/data-release/test-key.ts "$PERFUSIA_E2E_SIGNING_KEY")"
-node scripts/ng-build.mjs --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:${PERFUSIA_E2E_SERVICE_PORT:-8788}'" \
+service_port="$(node scripts/places.mjs E2E_SERVICE_PORT)"
+node scripts/ng-build.mjs --define "PERFUSIA_SERVICE_URL='http://127.0.0.1:$service_port'" \
   --define "PERFUSIA_DATA_PUBLIC_KEY='$public_key'"
 # Served as npm start serves it: with the compressed copies.
-node scripts/compress.mjs dist/perfusia/browser
+node scripts/compress.mjs "$(node scripts/places.mjs BROWSER_FOLDER)"
 
 echo "== End-to-end tests (Chromium)"
 npx playwright test
