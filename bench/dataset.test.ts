@@ -1,7 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-import { INTERACTION_FORM } from '../domain/file-form';
-import type { DrugRecord, InteractionRecord, ReferenceRecord } from '../domain/records';
+import { checkRules, type Findings } from '../domain/data-rules';
+import { DRUG_FORM, type FileForm, INTERACTION_FORM, readDataFile, REFERENCE_FORM } from '../domain/file-form';
+import {
+  BIBLIOGRAPHY_FILE,
+  DRUG_FILE,
+  type DrugRecord,
+  INTERACTION_FILE,
+  type InteractionRecord,
+  type ReferenceRecord,
+} from '../domain/records';
 import { compareNames, normalize } from '../domain/names';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { loadProbe } from './expected';
@@ -11,6 +21,14 @@ const drugs = JSON.parse(data.drugFile) as DrugRecord[];
 const records = JSON.parse(data.interactionFile) as InteractionRecord[];
 const references = JSON.parse(data.bibliographyFile) as ReferenceRecord[];
 const [noData, ...findings] = records;
+
+const shipped = <T>(path: string) => JSON.parse(readFileSync(join('src', path), 'utf8')) as T[];
+const shippedDrugs = shipped<DrugRecord>(DRUG_FILE);
+const shippedRecords = shipped<InteractionRecord>(INTERACTION_FILE);
+const shippedReferences = shipped<ReferenceRecord>(BIBLIOGRAPHY_FILE);
+const shippedFindings = shippedRecords.filter((record) => record.idFarmaco1 !== null);
+const shippedFocus = shippedDrugs.find((drug) => drug.farmaco === LARGE_SHAPE.focus)!;
+const { scale } = LARGE_SHAPE;
 
 const TYPES: Readonly<Record<string, string>> = {
   CSG: '1',
@@ -28,6 +46,65 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 const DIGITS = /^[1-9][0-9]*$/;
 
+const pairKey = (record: InteractionRecord) => [record.idFarmaco1, record.idFarmaco2].sort().join('|');
+
+function byPair(set: readonly InteractionRecord[]): InteractionRecord[][] {
+  const groups = new Map<string, InteractionRecord[]>();
+  for (const record of set) {
+    groups.set(pairKey(record), [...(groups.get(pairKey(record)) ?? []), record]);
+  }
+  return [...groups.values()];
+}
+
+function partnerCounts(list: readonly DrugRecord[], set: readonly InteractionRecord[]): Map<string, number> {
+  const counts = new Map(list.map((drug) => [drug.id, 0]));
+  for (const [{ idFarmaco1, idFarmaco2 }] of byPair(set)) {
+    for (const id of [idFarmaco1!, idFarmaco2!]) {
+      counts.set(id, counts.get(id)! + 1);
+    }
+  }
+  return counts;
+}
+
+/** How often each value occurs. */
+function tally(values: readonly unknown[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const value of values) {
+    const key = JSON.stringify(value);
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return counts;
+}
+
+/** What the large set keeps of the shipped one: how often each code, pair size, kind of repeat, set of
+ * details, number of citations and number of partners occurs. */
+function sharesOf(
+  list: readonly DrugRecord[],
+  set: readonly InteractionRecord[],
+  bibliography: readonly ReferenceRecord[],
+  focusId: string,
+): Record<string, Record<string, number>> {
+  const groups = byPair(set);
+  const citations = tally(set.map((record) => record.bibliografia));
+  const partners = partnerCounts(list, set);
+  return {
+    codes: tally(set.map((record) => record.interaccion.trim())),
+    'records per pair': tally(groups.map((group) => group.length)),
+    repeats: tally(
+      groups.flatMap(([head, ...rest]) =>
+        rest.map((record) => [
+          record.idFarmaco1 === head.idFarmaco1,
+          record.interaccion.trim() === head.interaccion.trim(),
+          record.bibliografia === head.bibliografia,
+        ]),
+      ),
+    ),
+    details: tally(set.map((record) => [Object.keys(record).slice(8), record.poblacion, record.condiciones === ''])),
+    citations: tally(bibliography.map((reference) => citations[JSON.stringify(reference.clave_bibliografia)] ?? 0)),
+    'partners per drug': tally(list.filter((drug) => drug.id !== focusId).map((drug) => partners.get(drug.id))),
+  };
+}
+
 describe('the generated data set', () => {
   it('is the same on every run', () => {
     const again = generateDataSet(LARGE_SHAPE);
@@ -38,11 +115,41 @@ describe('the generated data set', () => {
     ]);
   });
 
-  it('is about twenty times the shipped data', () => {
-    expect(drugs).toHaveLength(2800);
-    expect(findings.length).toBeGreaterThan(30_000);
-    expect(findings.length).toBeLessThan(32_000);
-    expect(references).toHaveLength(340);
+  it('is twenty times the shipped data, the copies of the focus drug one drug', () => {
+    expect(scale).toBe(20);
+    expect(drugs).toHaveLength(scale * (shippedDrugs.length - 1) + 1);
+    expect(findings).toHaveLength(scale * shippedFindings.length);
+    expect(references).toHaveLength(scale * shippedReferences.length);
+  });
+
+  describe('keeps the shares of the shipped data', () => {
+    const large = sharesOf(drugs, findings, references, data.focus.id);
+    const small = sharesOf(shippedDrugs, shippedFindings, shippedReferences, shippedFocus.id);
+    it.each(Object.keys(small))('in its %s', (name) => {
+      const scaled = Object.fromEntries(Object.entries(small[name]).map(([value, count]) => [value, count * scale]));
+      expect(large[name]).toEqual(scaled);
+    });
+  });
+
+  it("breaks none of the data checker's rules", () => {
+    const faults: string[] = [];
+    const sink: Findings = {
+      fault: (file, line, record, message) => faults.push(`${file}:${line}: ${record} ${message}`),
+      warn: () => undefined,
+    };
+    const read = <T>(file: string, text: string, form: FileForm) => ({
+      file,
+      ...readDataFile<T>(file, new TextEncoder().encode(text), form, sink),
+    });
+    checkRules(
+      {
+        drugs: read<DrugRecord>(DRUG_FILE, data.drugFile, DRUG_FORM),
+        interactions: read<InteractionRecord>(INTERACTION_FILE, data.interactionFile, INTERACTION_FORM),
+        references: read<ReferenceRecord>(BIBLIOGRAPHY_FILE, data.bibliographyFile, REFERENCE_FORM),
+      },
+      sink,
+    );
+    expect(faults).toEqual([]);
   });
 
   it.each([
@@ -106,32 +213,32 @@ describe('the generated data set', () => {
     expect(findings.some((record) => record.interaccion === 'C1envase ')).toBe(true);
   });
 
-  it('cites exactly one reference in every finding and leaves some references uncited', () => {
+  it('cites exactly one reference in every finding and leaves as many uncited as the shipped data do', () => {
     const keys = references.map((reference) => reference.clave_bibliografia);
     expect(new Set(keys).size).toBe(keys.length);
     expect(findings.every((record) => keys.includes(record.bibliografia))).toBe(true);
     const cited = new Set(findings.map((record) => record.bibliografia));
-    expect(keys.length - cited.size).toBe(LARGE_SHAPE.uncitedReferences);
+    const shippedCited = new Set(shippedFindings.map((record) => record.bibliografia));
+    expect(keys.length - cited.size).toBe(scale * (shippedReferences.length - shippedCited.size));
   });
 
   it('stores some pairs more than once, in both directions, with codes that differ', () => {
-    const byPair = new Map<string, InteractionRecord[]>();
-    for (const record of findings) {
-      const key = [record.idFarmaco1, record.idFarmaco2].sort().join('|');
-      byPair.set(key, [...(byPair.get(key) ?? []), record]);
-    }
-    const repeated = [...byPair.values()].filter((group) => group.length > 1);
-    expect(byPair.size).toBe(LARGE_SHAPE.pairs);
-    expect(repeated).toHaveLength(LARGE_SHAPE.repeatedPairs);
-    expect(repeated.filter((group) => group.length === 3)).toHaveLength(LARGE_SHAPE.tripledPairs);
+    const pairs = byPair(findings);
+    const repeated = pairs.filter((group) => group.length > 1);
+    expect(pairs).toHaveLength(scale * byPair(shippedFindings).length);
+    expect(repeated.some((group) => group.length === 3)).toBe(true);
     expect(repeated.some((group) => group[0].idFarmaco1 !== group[1].idFarmaco1)).toBe(true);
     expect(repeated.some((group) => group[0].interaccion.trim() !== group[1].interaccion.trim())).toBe(true);
   });
 
-  it('gives the focus drug its partners and leaves the lonely drugs without any', () => {
+  it('gives the focus drug twenty times its shipped partners and leaves the lonely drugs without any', () => {
     const probe = loadProbe();
-    expect(probe.buildEntries(records, data.focus.id)).toHaveLength(LARGE_SHAPE.focus.partners);
+    const partners = scale * partnerCounts(shippedDrugs, shippedFindings).get(shippedFocus.id)!;
+    expect(data.focus).toEqual({ id: data.focus.id, name: LARGE_SHAPE.focus, partners });
+    expect(probe.buildEntries(records, data.focus.id)).toHaveLength(partners);
     const named = new Set(findings.flatMap((record) => [record.idFarmaco1, record.idFarmaco2]));
-    expect(drugs.filter((drug) => !named.has(drug.id))).toHaveLength(LARGE_SHAPE.lonelyDrugs);
+    const shippedNamed = new Set(shippedFindings.flatMap((record) => [record.idFarmaco1, record.idFarmaco2]));
+    const lonely = shippedDrugs.filter((drug) => !shippedNamed.has(drug.id));
+    expect(drugs.filter((drug) => !named.has(drug.id))).toHaveLength(scale * lonely.length);
   });
 });

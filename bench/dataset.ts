@@ -1,41 +1,45 @@
-// A synthetic data set in the form of the shipped files, about twenty times their size, so the
-// benchmark can show how the lookup screens scale. It is built in memory from a fixed seed and never
-// written into the app's sources.
-import { type DrugRecord, type InteractionRecord, noDataRecord, type ReferenceRecord } from '../domain/records';
-import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
+// A synthetic data set in the form of the shipped files, twenty times their size, so the benchmark
+// can show how the lookup screens scale. It is the shipped set twenty times over: every pair of drugs
+// with its findings (their codes, directions, references and details) is stored again between copies
+// of its two drugs, each copy linked at random to one copy of each of its original's partners, so
+// that the codes, the partners per drug, the repeats and the citations keep the shipped shares. The
+// copies of the drug the benchmark taps are one drug, whose list is twenty times as long. The names,
+// the descriptions and the quirks of the file form (name copies that differ from the list, a code
+// with a trailing blank, gaps in the numbering, escaped slashes) are made up. It is built in memory
+// from a fixed seed and never written into the app's sources.
+import { readFileSync } from 'node:fs';
+
+import { isNoData } from '../domain/data-rules';
+import { DRUG_FORM, type FileForm, INTERACTION_FORM, readDataFile, REFERENCE_FORM } from '../domain/file-form';
+import {
+  BIBLIOGRAPHY_FILE,
+  DRUG_FILE,
+  type DrugRecord,
+  FINDING_DETAIL_KEYS,
+  INTERACTION_FILE,
+  type InteractionRecord,
+  noDataRecord,
+  type ReferenceRecord,
+} from '../domain/records';
 import { compareNames, normalize } from '../domain/names';
-import { CODE_COUNTS } from '../tools/data/documented/build';
-import { Random } from '../tools/data/random';
+import { Random } from './random';
 
 export interface DataSetShape {
   seed: number;
-  drugs: number;
-  /** Distinct drug pairs with at least one finding, the focus drug's pairs included. */
-  pairs: number;
-  /** Pairs stored more than once; of these, `tripledPairs` are stored three times. */
-  repeatedPairs: number;
-  tripledPairs: number;
-  references: number;
-  uncitedReferences: number;
-  /** Drugs that occur in no finding. */
-  lonelyDrugs: number;
-  /** The drug the benchmark taps, with the number of partners its list must show. */
-  focus: { name: string; partners: number };
+  /** How many times over the shipped set is stored. */
+  scale: number;
+  /** The drug the benchmark taps: its copies are one drug with all their partners. */
+  focus: string;
 }
 
-/** Twenty times the shipped data: 140 drugs, 1,455 pairs (103 repeated, 10 of them three times),
- * 17 references of which 2 are never cited, 2 drugs without findings, at most 80 partners. */
-export const LARGE_SHAPE: DataSetShape = {
-  seed: 14081967,
-  drugs: 2800,
-  pairs: 29100,
-  repeatedPairs: 2060,
-  tripledPairs: 200,
-  references: 340,
-  uncitedReferences: 40,
-  lonelyDrugs: 40,
-  focus: { name: 'Furosemida', partners: 1600 },
-};
+export const LARGE_SHAPE: DataSetShape = { seed: 14081967, scale: 20, focus: 'Furosemida' };
+
+/** The records of a data set, the no-data record left out. */
+interface SourceSet {
+  drugs: readonly DrugRecord[];
+  findings: readonly InteractionRecord[];
+  references: readonly ReferenceRecord[];
+}
 
 export interface GeneratedDataSet {
   drugFile: string;
@@ -47,11 +51,25 @@ export interface GeneratedDataSet {
   focus: { id: string; name: string; partners: number };
 }
 
-/** Codes with their type numbers, drawn in the shares of the documented data set's findings. */
-const CODES: readonly (readonly [code: string, type: string, weight: number])[] = COMPATIBILITY_CODES.map(
-  (row) => [row.code, row.tipo, CODE_COUNTS[row.code] ?? 0] as const,
-);
-const CODE_WEIGHT_TOTAL = CODES.reduce((sum, [, , weight]) => sum + weight, 0);
+function readShipped<T>(path: string, form: FileForm): T[] {
+  const faults: string[] = [];
+  const { records } = readDataFile<T>(path, readFileSync(new URL(`../src/${path}`, import.meta.url)), form, {
+    fault: (file, line, record, message) => faults.push(`${file}:${line}: ${record} ${message}`),
+  });
+  if (faults.length > 0) {
+    throw new Error(`the shipped files break their form: ${faults.join('; ')}`);
+  }
+  return records.map((located) => located.record);
+}
+
+/** The shipped data set, whose shares the large one keeps. */
+function shippedSet(): SourceSet {
+  return {
+    drugs: readShipped<DrugRecord>(DRUG_FILE, DRUG_FORM),
+    findings: readShipped<InteractionRecord>(INTERACTION_FILE, INTERACTION_FORM).filter((record) => !isNoData(record)),
+    references: readShipped<ReferenceRecord>(BIBLIOGRAPHY_FILE, REFERENCE_FORM),
+  };
+}
 
 const NO_DATA_SENTENCE =
   'No se han encontrado en la bibliografía consultada datos suficientes para establecer un criterio seguro de ' +
@@ -143,20 +161,9 @@ const QUALIFIERS = [' sódica', ' sódico', ' potásico', ' cálcico', ' B', ' N
 const MIN_NAME = 7;
 const MAX_NAME = 32;
 
-function pickCode(random: Random): readonly [string, string] {
-  let left = random.int(CODE_WEIGHT_TOTAL);
-  for (const [code, type, weight] of CODES) {
-    if (left < weight) {
-      return [code, type];
-    }
-    left -= weight;
-  }
-  throw new Error('unreachable: weights cover the whole range');
-}
-
 /** Drug names, unique after upper-casing and folding, in the mix of the shipped list: plain names,
  * names with a qualifier, " + " mixtures, names with a slash or a hyphen. */
-function drugNames(shape: DataSetShape, random: Random): string[] {
+function drugNames(count: number, focus: string, random: Random): string[] {
   const seen = new Set<string>();
   const names: string[] = [];
   const add = (name: string): void => {
@@ -166,11 +173,11 @@ function drugNames(shape: DataSetShape, random: Random): string[] {
       names.push(name);
     }
   };
-  add(shape.focus.name);
-  const mixtures = Math.round(shape.drugs * 0.08);
-  const slashed = Math.round(shape.drugs * 0.035);
-  const hyphened = Math.round(shape.drugs * 0.01);
-  const plain = shape.drugs - mixtures - slashed - hyphened;
+  add(focus);
+  const mixtures = Math.round(count * 0.08);
+  const slashed = Math.round(count * 0.035);
+  const hyphened = Math.round(count * 0.01);
+  const plain = count - mixtures - slashed - hyphened;
   while (names.length < plain) {
     let name = random.pick(STEMS) + random.pick(LINKS) + random.pick(ENDINGS);
     if (random.chance(0.08)) {
@@ -207,7 +214,7 @@ function misspelt(name: string): string {
   return name.slice(0, -1) + (name.endsWith('a') ? 'e' : 'a');
 }
 
-function citation(key: number, random: Random): string {
+function citation(key: number, linked: number, random: Random): string {
   const authors = `${random.pick(STEMS)}${random.pick(LINKS)}z ${String.fromCharCode(65 + random.int(26))}, ${random.pick(STEMS)}ll ${String.fromCharCode(65 + random.int(26))}.`;
   const title = `Compatibilidad física y química de fármacos intravenosos en Y: serie ${key}`;
   const source = `Rev ${random.pick(['Farm Hosp', 'Enferm Clín', 'Am J Health-Syst Pharm', 'J Pharm Clin'])}. ${1980 + random.int(45)};${1 + random.int(60)}(${1 + random.int(12)}):${10 + random.int(500)}-${520 + random.int(400)}.`;
@@ -217,7 +224,7 @@ function citation(key: number, random: Random): string {
     random.chance(0.15) ? ' Ver tablas 1\\n2 y 3\\n4.' : '',
     random.chance(0.5) ? '\r\n' : '',
   ].join('');
-  const link = random.chance(13 / 17)
+  const link = random.chance(linked)
     ? ` <a target='_system' href='https://example.org/ref/${key}'>https://example.org/ref/${key}</a>`
     : '';
   return `${authors} ${title}. ${source}${extras}${link}${random.chance(0.2) ? ' ' : ''}`;
@@ -233,18 +240,30 @@ function fileText(records: readonly object[], random: Random): string {
   return `[\n${lines.join(',\n')}\n]`;
 }
 
+/** A shipped record stored again between copies of its drugs. */
 interface Finding {
+  record: InteractionRecord;
   first: DrugRecord;
   second: DrugRecord;
-  code: readonly [string, string];
   key: string;
-  /** Position in file order; repeats land after the record they repeat. */
-  rank: number;
+}
+
+const pairKey = (record: InteractionRecord): string => [record.idFarmaco1, record.idFarmaco2].sort().join('|');
+
+/** The detail fields the record carries, in file order. */
+function details(record: InteractionRecord): Partial<Pick<InteractionRecord, (typeof FINDING_DETAIL_KEYS)[number]>> {
+  return Object.fromEntries(FINDING_DETAIL_KEYS.filter((key) => key in record).map((key) => [key, record[key]]));
 }
 
 export function generateDataSet(shape: DataSetShape = LARGE_SHAPE): GeneratedDataSet {
+  const source = shippedSet();
   const random = new Random(shape.seed);
-  const names = random.shuffled(drugNames(shape, random));
+  const original = source.drugs.find((drug) => drug.farmaco.trim() === shape.focus);
+  if (original === undefined) {
+    throw new Error(`the drug list holds no "${shape.focus}"`);
+  }
+  const others = source.drugs.filter((drug) => drug !== original);
+  const names = random.shuffled(drugNames(others.length * shape.scale + 1, shape.focus, random));
   let nextId = 2;
   const byIdOrder: DrugRecord[] = names.map((farmaco) => {
     if (random.chance(0.07)) {
@@ -253,56 +272,53 @@ export function generateDataSet(shape: DataSetShape = LARGE_SHAPE): GeneratedDat
     return { id: String(nextId++), farmaco };
   });
   const drugs = [...byIdOrder].sort((a, b) => compareNames(a.farmaco, b.farmaco));
-  const focus = byIdOrder.find((drug) => drug.farmaco === shape.focus.name);
-  if (focus === undefined) {
-    throw new Error('the focus drug was not generated');
+  const focus = byIdOrder.find((drug) => drug.farmaco === shape.focus)!;
+  const rest = byIdOrder.filter((drug) => drug !== focus);
+  /** Each source drug's copies, by its id. */
+  const copies = new Map<string, readonly DrugRecord[]>([
+    ...others.map((drug, i) => [drug.id, rest.slice(i * shape.scale, (i + 1) * shape.scale)] as const),
+    [original.id, Array<DrugRecord>(shape.scale).fill(focus)],
+  ]);
+
+  const groups = new Map<string, InteractionRecord[]>();
+  for (const record of source.findings) {
+    const key = pairKey(record);
+    groups.set(key, [...(groups.get(key) ?? []), record]);
   }
-
-  const others = random.shuffled(byIdOrder.filter((drug) => drug !== focus));
-  const eligible = others.slice(shape.lonelyDrugs);
-  const keys = random
-    .shuffled(Array.from({ length: shape.references }, (_, i) => String(i + 1)))
-    .slice(shape.uncitedReferences);
-
-  const pairKeys = new Set<string>();
-  const findings: Finding[] = [];
-  const addPair = (a: DrugRecord, b: DrugRecord): void => {
-    const pairKey = Number(a.id) < Number(b.id) ? `${a.id}|${b.id}` : `${b.id}|${a.id}`;
-    if (a === b || pairKeys.has(pairKey)) {
-      return;
+  const keyIndex = new Map(source.references.map((reference, i) => [reference.clave_bibliografia, i]));
+  const replicas = Array.from({ length: shape.scale }, (_, i) => i);
+  const stored: Finding[][] = [];
+  for (const group of groups.values()) {
+    // Every copy of either drug meets exactly one copy of the other, so that each copy keeps its
+    // original's number of partners; the order is drawn anew for every pair, so that the copies mix.
+    const links = new Map(
+      pairKey(group[0])
+        .split('|')
+        .map((id) => [id, random.shuffled(replicas)]),
+    );
+    for (const replica of replicas) {
+      const copy = (id: string | null): DrugRecord => copies.get(id!)![links.get(id!)![replica]];
+      stored.push(
+        group.map((record) => ({
+          record,
+          first: copy(record.idFarmaco1),
+          second: copy(record.idFarmaco2),
+          key: String(replica * source.references.length + keyIndex.get(record.bibliografia)! + 1),
+        })),
+      );
     }
-    pairKeys.add(pairKey);
-    const [first, second] = random.chance(0.5) ? [a, b] : [b, a];
-    findings.push({ first, second, code: pickCode(random), key: random.pick(keys), rank: 0 });
-  };
-  for (const partner of eligible.slice(0, shape.focus.partners)) {
-    addPair(focus, partner);
   }
-  // A skewed choice, so that some drugs have many partners and most have few, as in the shipped set.
-  const skewed = (): DrugRecord => eligible[Math.floor(eligible.length * random.next() ** 1.6)];
-  while (findings.length < shape.pairs) {
-    addPair(skewed(), skewed());
-  }
-
-  const base = random.shuffled(findings).map((finding, i) => ({ ...finding, rank: i }));
-  const repeats: Finding[] = [];
-  const repeated = random.shuffled(base).slice(0, shape.repeatedPairs);
-  repeated.forEach((original, i) => {
-    const copies = i < shape.tripledPairs ? 2 : 1;
-    let after = original.rank;
-    for (let copy = 0; copy < copies; copy++) {
-      const reversed = copy === 0 ? random.chance(0.85) : random.chance(0.5);
-      after += random.next() * (base.length - after);
-      repeats.push({
-        first: reversed ? original.second : original.first,
-        second: reversed ? original.first : original.second,
-        code: random.chance(0.29) ? pickCode(random) : original.code,
-        key: random.chance(0.27) ? random.pick(keys) : original.key,
-        rank: after,
+  // Each pair's first record takes a place in the file; its repeats land after it, in their order.
+  const ordered = random
+    .shuffled(stored)
+    .flatMap((records, i, all) => {
+      let after = i;
+      return records.map((finding, n) => {
+        after += n === 0 ? 0 : random.next() * (all.length - after);
+        return { ...finding, rank: after };
       });
-    }
-  });
-  const ordered = [...base, ...repeats].sort((a, b) => a.rank - b.rank);
+    })
+    .sort((a, b) => a.rank - b.rank);
 
   let nextRecord = 2;
   const recordId = (): string => {
@@ -313,23 +329,27 @@ export function generateDataSet(shape: DataSetShape = LARGE_SHAPE): GeneratedDat
   const noData = noDataRecord(recordId(), NO_DATA_SENTENCE);
   const interactions: InteractionRecord[] = [
     noData,
-    ...ordered.map(({ first, second, code: [code, type], key }) => ({
+    ...ordered.map(({ record, first, second, key }) => ({
       Id_Interaccion: recordId(),
       farmaco1: random.chance(0.0035) ? misspelt(first.farmaco) : first.farmaco,
       farmaco2: random.chance(0.0035) ? misspelt(second.farmaco) : second.farmaco,
-      interaccion: code === 'C1envase' && random.chance(0.15) ? `${code} ` : code,
+      interaccion: record.interaccion === 'C1envase' && random.chance(0.15) ? 'C1envase ' : record.interaccion,
       bibliografia: key,
       idFarmaco1: first.id,
       idFarmaco2: second.id,
-      idTipoCompatibilidad: code === 'I/C(SCF)' && random.chance(0.5) ? null : type,
+      idTipoCompatibilidad: record.idTipoCompatibilidad,
+      ...details(record),
     })),
   ];
 
-  const references: ReferenceRecord[] = Array.from({ length: shape.references }, (_, i) => ({
+  const linked =
+    source.references.filter((reference) => reference.descripcion.includes('<a ')).length / source.references.length;
+  const references: ReferenceRecord[] = Array.from({ length: source.references.length * shape.scale }, (_, i) => ({
     idBibliografia: String(i + 1),
-    descripcion: citation(i + 1, random),
+    descripcion: citation(i + 1, linked, random),
     clave_bibliografia: String(i + 1),
   }));
+  const partners = [...groups.keys()].filter((key) => key.split('|').includes(original.id)).length;
 
   return {
     drugFile: fileText(drugs, random),
@@ -338,6 +358,6 @@ export function generateDataSet(shape: DataSetShape = LARGE_SHAPE): GeneratedDat
     drugs,
     interactions,
     references,
-    focus: { id: focus.id, name: focus.farmaco, partners: shape.focus.partners },
+    focus: { id: focus.id, name: focus.farmaco, partners: partners * shape.scale },
   };
 }
