@@ -1,6 +1,7 @@
 import { isAbsolute, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
+import { BENCH_PORT, E2E_APP_PORT, E2E_SERVICE_PORT } from '../scripts/places.mjs';
 import { DEFAULT_CORS_ORIGINS, PROJECT_ROOT, loadSettings } from './settings';
 
 describe('service settings', () => {
@@ -16,6 +17,27 @@ describe('service settings', () => {
       tlsKey: undefined,
       seedDir: join(PROJECT_ROOT, 'src', 'assets'),
     });
+  });
+
+  it('admits by default the app as npm start serves it and the native shells', () => {
+    expect(DEFAULT_CORS_ORIGINS).toEqual([
+      'http://localhost:8100',
+      'http://127.0.0.1:8100',
+      'capacitor://localhost',
+      'https://localhost',
+      'http://localhost',
+    ]);
+  });
+
+  // A test run that the defaults admitted anyway would pass without naming its own origins.
+  it.each([
+    ['the browser tests', E2E_APP_PORT.port],
+    ["the browser tests' data service", E2E_SERVICE_PORT.port],
+    ['the lookup benchmark', BENCH_PORT.port],
+    ["the benchmark's bare lookup", BENCH_PORT.port + 1],
+    ["the benchmark's bare first screen", BENCH_PORT.port + 2],
+  ])('admits no origin on the port of %s by default', (_run, port) => {
+    expect(DEFAULT_CORS_ORIGINS.filter((origin) => new URL(origin).port === String(port))).toEqual([]);
   });
 
   it('reads every variable, taking relative paths from the project root', () => {

@@ -3,6 +3,8 @@
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { APP_PORT, loopbackOrigins, SERVICE_PORT } from '../scripts/places.mjs';
+
 /** The folder that holds package.json; relative paths of the settings start here. */
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -54,17 +56,10 @@ export interface ServiceSettings {
   seedDir: string;
 }
 
-/** The app's own origins: the development server, the end-to-end test servers and the native shells. */
+/** The app's own origins: as `npm start` serves it by default, and the native shells. The test runs
+ * name the origins they serve the app on themselves. */
 export const DEFAULT_CORS_ORIGINS: readonly string[] = [
-  'http://localhost:8100',
-  'http://127.0.0.1:8100',
-  'http://localhost:4310',
-  'http://127.0.0.1:4310',
-  'http://127.0.0.1:4311',
-  'http://127.0.0.1:4312',
-  'http://127.0.0.1:4313',
-  'http://127.0.0.1:4314',
-  'http://127.0.0.1:4315',
+  ...loopbackOrigins(APP_PORT.port),
   'capacitor://localhost',
   'https://localhost',
   'http://localhost',
@@ -85,7 +80,7 @@ export function loadSettings(env: Environment = process.env): ServiceSettings {
     // Interface the service listens on; loopback unless a deployment says otherwise.
     host: optional(env['PERFUSIA_SERVICE_HOST']) ?? '127.0.0.1',
     // TCP port; 0 lets the system pick a free one (the service prints the one it got).
-    port: integer(env['PERFUSIA_SERVICE_PORT'], 'PERFUSIA_SERVICE_PORT', 8787, 0, 65_535),
+    port: integer(env[SERVICE_PORT.setting], SERVICE_PORT.setting, SERVICE_PORT.port, 0, 65_535),
     // Folder of the SQLite database; created when missing.
     dataDir: fromRoot(optional(env['PERFUSIA_DATA_DIR']) ?? 'data'),
     // Browser origins allowed to call the service, comma separated.

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { E2E_APP_PORT, loopbackOrigins, portFrom } from '../../scripts/places.mjs';
 import { DATABASE_FILE_NAME } from '../../server/settings';
 import { holdPort } from './port-lock';
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../domain/records';
@@ -117,7 +118,8 @@ async function answers(url: string, successOnly = false): Promise<boolean> {
 
 /**
  * Starts the service and resolves once it answers the drugs read. `settings` is its environment
- * beyond address, port and data: the admitted origins, as a test or the start script gives them.
+ * beyond address, port and data: the admitted origins, as a test or the start script gives them;
+ * without them the service admits the suite's own app server alone, in both loopback forms.
  */
 export async function startService(
   port: number,
@@ -144,6 +146,7 @@ export async function startService(
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
+      PERFUSIA_CORS_ORIGINS: loopbackOrigins(portFrom(E2E_APP_PORT)).join(','),
       ...settings,
       PERFUSIA_SERVICE_HOST: '127.0.0.1',
       PERFUSIA_SERVICE_PORT: String(port),
