@@ -178,6 +178,28 @@ describe('the documented data files', () => {
     expect(bibliography).toContain('https:\\/\\/www.ashp.org');
     expect(bibliography).toContain('https://cima.aemps.es');
   });
+
+  it('keep the layout and the escapes of the files they stand for', () => {
+    const text = (path: string) => readFileSync(path, 'utf8');
+    const [drugFile, interactionFile, bibliography] = [
+      text(DOCUMENTED_PATHS.drugs),
+      text(DOCUMENTED_PATHS.interactions),
+      text(DOCUMENTED_PATHS.references),
+    ];
+    const lines = drugFile.split('\n');
+    expect([lines[0], lines[lines.length - 1]]).toEqual(['[', ']']);
+    expect(lines.slice(1, -2).every((line) => line.endsWith('},'))).toBe(true);
+    expect(lines[lines.length - 2].endsWith('}')).toBe(true);
+    expect(drugFile).toContain('{"id":"104","farmaco":"Dexketoprofeno + Tramadol\\r\\n"}');
+    expect(drugFile).toContain('"farmaco":"Amoxicilina \\/Clavulánico"');
+    expect(interactionFile).toContain('"interaccion":"I\\/C(SCG)"');
+    expect(bibliography).toMatch(
+      /Truven Health Analytics; acceso por suscripción\.\\r\\n<a target='_system' href='https:\\\/\\\/www\.micromedexsolutions\.com'>/,
+    );
+    expect(bibliography).toContain("href='https://cima.aemps.es'");
+    expect(bibliography).toContain('1999.\\\\nCap');
+    expect(bibliography).toContain('Dickman A, Schneider J. \\"The Syringe Driver');
+  });
 });
 
 describe('the drug picker over the documented drug list', () => {

@@ -1,4 +1,4 @@
-// The committed data files are exactly what the generator makes from the sources, so that a
+// The committed shipped files are exactly what the generator makes from the sources, so that a
 // change to a source table cannot be shipped without regenerating the files (and the reverse).
 
 import { readFileSync } from 'node:fs';
@@ -6,40 +6,21 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { DOCUMENTED_DIR, DataFileName, FILE_NAMES, SHIPPED_DIR, documentedFileTexts, shippedFileTexts } from './files';
+import { DataFileName, FILE_NAMES, SHIPPED_DIR, shippedFileTexts } from './files';
 import { TABLE_COLUMNS, TableRow } from './findings-table';
 import { fileText } from './format';
 import { buildShippedSet, buildShippedSynonyms } from './shipped';
 import { SynonymRow } from './synonyms-table';
 
-const cases = (dir: string, texts: Record<DataFileName, string>) =>
-  Object.entries(FILE_NAMES).map(([file, name]) => [join(dir, name), texts[file as DataFileName]] as const);
-
 describe('the data generator', () => {
-  const documented = documentedFileTexts();
+  const texts = shippedFileTexts();
 
-  it.each([...cases(SHIPPED_DIR, shippedFileTexts()), ...cases(DOCUMENTED_DIR, documented)])(
+  it.each(Object.entries(FILE_NAMES).map(([file, name]) => [join(SHIPPED_DIR, name), file as DataFileName] as const))(
     'makes the committed %s',
-    (path, text) => {
-      expect(text === readFileSync(path, 'utf8')).toBe(true);
+    (path, file) => {
+      expect(texts[file] === readFileSync(path, 'utf8')).toBe(true);
     },
   );
-
-  it('writes the layout, the escapes and the characters of the documented form', () => {
-    const drugs = documented.drugs.split('\n');
-    expect([drugs[0], drugs[drugs.length - 1]]).toEqual(['[', ']']);
-    expect(drugs.slice(1, -2).every((line) => line.endsWith('},'))).toBe(true);
-    expect(drugs[drugs.length - 2].endsWith('}')).toBe(true);
-    expect(documented.drugs).toContain('{"id":"104","farmaco":"Dexketoprofeno + Tramadol\\r\\n"}');
-    expect(documented.drugs).toContain('"farmaco":"Amoxicilina \\/Clavulánico"');
-    expect(documented.interactions).toContain('"interaccion":"I\\/C(SCG)"');
-    expect(documented.references).toMatch(
-      /Truven Health Analytics; acceso por suscripción\.\\r\\n<a target='_system' href='https:\\\/\\\/www\.micromedexsolutions\.com'>/,
-    );
-    expect(documented.references).toContain("href='https://cima.aemps.es'");
-    expect(documented.references).toContain('1999.\\\\nCap');
-    expect(documented.references).toContain('Dickman A, Schneider J. \\"The Syringe Driver');
-  });
 });
 
 describe('the shipped set from the findings table', () => {

@@ -1,24 +1,18 @@
-// Writes the data files from their sources: `npx tsx tools/data/generate.ts`. The shipped set goes
-// to src/assets with the file of its version, the documented form (the tests' fixture) to
-// tools/data/documented; the output is the same on every run.
+// Writes the shipped data files from their sources, with the file of their version, to src/assets:
+// `npx tsx tools/data/generate.ts`. The output is the same on every run.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { SHIPPED_VERSION_FILE, versionText } from '../../domain/release';
-import { DOCUMENTED_DIR, DataFileName, FILE_NAMES, SHIPPED_DIR, documentedFileTexts, shippedFileTexts } from './files';
+import { DataFileName, FILE_NAMES, SHIPPED_DIR, shippedFileTexts } from './files';
 import { DATA_VERSION } from './sources/version';
 
-for (const [folder, texts] of [
-  [SHIPPED_DIR, shippedFileTexts()],
-  [DOCUMENTED_DIR, documentedFileTexts()],
-] as const) {
-  mkdirSync(folder, { recursive: true });
-  for (const [file, text] of Object.entries(texts)) {
-    const path = join(folder, FILE_NAMES[file as DataFileName]);
-    writeFileSync(path, text);
-    console.log(`${path}: ${text.split('\n').length - 2} records`);
-  }
+mkdirSync(SHIPPED_DIR, { recursive: true });
+for (const [file, text] of Object.entries(shippedFileTexts())) {
+  const path = join(SHIPPED_DIR, FILE_NAMES[file as DataFileName]);
+  writeFileSync(path, text);
+  console.log(`${path}: ${text.split('\n').length - 2} records`);
 }
 
 const versionPath = join(SHIPPED_DIR, SHIPPED_VERSION_FILE);
