@@ -170,14 +170,18 @@ describe('Farmaco1Page', () => {
     expect(search).not.toHaveBeenCalled();
   });
 
-  it('shows the last read to arrive', async () => {
+  it('reads the list once per run: an entry while the read is pending, or after it, takes the same list', async () => {
     const { page, files } = open();
     page.ionViewWillEnter();
     page.ionViewWillEnter();
-    files.reads[1].resolve([{ id: '2', farmaco: 'Abciximab' }]);
-    await settle();
+    expect(files.reads).toHaveLength(1);
     files.reads[0].resolve(structuredClone(DRUGS));
     await settle();
+    expect(names(page)).toEqual(SORTED);
+    page.filtraporsearch('tramadol');
+    page.ionViewWillEnter();
+    await settle();
+    expect(files.reads).toHaveLength(1);
     expect(names(page)).toEqual(SORTED);
   });
 
@@ -276,7 +280,7 @@ describe('Farmaco1Page', () => {
     ).toEqual(expected);
   });
 
-  it('finds by the other names that arrive after the text was typed, and by names alone without them', async () => {
+  it('finds by the other names that arrive after the text was typed', async () => {
     const { page, files } = open();
     await enter(files, page);
     page.filtraporsearch('npt');
@@ -284,8 +288,11 @@ describe('Farmaco1Page', () => {
     files.synonymReads.at(-1)!.resolve(SYNONYMS);
     await settle();
     expect(names(page)).toEqual(['Nutrición parenteral total']);
-    page.ionViewWillEnter();
-    files.reads.at(-1)!.resolve(structuredClone(DRUGS));
+  });
+
+  it('finds by names alone without the file of other names', async () => {
+    const { page, files } = open();
+    await enter(files, page);
     files.synonymReads.at(-1)!.resolve(undefined);
     await settle();
     page.filtraporsearch('npt');

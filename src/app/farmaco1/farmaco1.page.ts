@@ -6,7 +6,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { PickerAds, pickerInterstitialConfig } from '../ads/picker-ads';
 import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../../../domain/other-names';
 import { DrugRecord } from '../../../domain/records';
-import { ShippedFiles } from '../data/shipped-files';
+import { DataIndex } from '../data/data-index';
 import { AdConfig, AdsService } from '../platform/ads';
 import { PlainAlert } from '../platform/alert-box';
 import { DevicePlatform } from '../platform/device';
@@ -26,7 +26,7 @@ export const DRUG_ROW_HEIGHT = 48;
 })
 export class Farmaco1Page implements ViewWillEnter, OnDestroy {
   private readonly navCtrl = inject(NavController);
-  private readonly files = inject(ShippedFiles);
+  private readonly data = inject(DataIndex);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(DevicePlatform);
   private readonly ads = inject(AdsService);
@@ -82,9 +82,9 @@ export class Farmaco1Page implements ViewWillEnter, OnDestroy {
     this.placements.stop();
   }
 
-  /** Reads the drug list and the other names anew; the last read to arrive is the one shown. */
+  /** Takes the drug list and the other names, read once per run; the last to arrive is the one shown. */
   loadData(): void {
-    void this.files.drugs().then((records) => {
+    void this.data.drugs().then((records) => {
       this.lecturaFallida.set(records === undefined);
       if (records === undefined) {
         // A failed read keeps the rows already shown; without any, the screen says so.
@@ -94,7 +94,7 @@ export class Farmaco1Page implements ViewWillEnter, OnDestroy {
       this.procedimientos.set(sorted);
       this.filterItems.set(sorted);
     });
-    void this.files.synonyms().then((records) => {
+    void this.data.synonyms().then((records) => {
       this.sinonimos.set(otherNamesOf(records));
       const drugs = this.procedimientos();
       // A search typed before the other names arrived finds by them too.

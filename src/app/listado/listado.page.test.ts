@@ -206,6 +206,26 @@ describe('ListadoPage', () => {
     expectConsistent(page);
   });
 
+  it('opens a later list from the files read in this run: its rows are there at once, with no read', async () => {
+    const { files } = open(AMIODARONA);
+    await arrive(files, 'references');
+    await arrive(files, 'interactions');
+    files.synonymAnswer.resolve([]);
+    await settle();
+    const reads = files.order.length;
+    vi.spyOn(TestBed.inject(Router), 'currentNavigation').mockReturnValue({
+      extras: { state: { farmaco: 'Furosemida', idFarmaco: '41' } },
+    } as unknown as Navigation);
+    const later = TestBed.createComponent(ListadoPage).componentInstance;
+    expect(names(later)).toEqual(['Amiodarona']);
+    expect([
+      later.filterItems()[0].interaccion,
+      later.filterItems()[0].otros?.map((entry) => entry.interaccion),
+    ]).toEqual(['I/C(SCG)', ['I']]);
+    expect(later.arraybibliografia()).toBe(REFERENCES);
+    expect(files.order).toHaveLength(reads);
+  });
+
   it('says that the data could not be read, claims no count, and reads the failed files again on the button', async () => {
     const { page, files, nav, fixture } = open(AMIODARONA);
     const root: HTMLElement = fixture.nativeElement;

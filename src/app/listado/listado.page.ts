@@ -9,7 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { afterNextPaint } from '../shared/after-paint';
 import { NO_OTHER_NAMES, OtherNames, otherNamesFound, otherNamesOf } from '../../../domain/other-names';
 import { InteractionRecord, ReferenceRecord } from '../../../domain/records';
-import { ShippedFiles } from '../data/shipped-files';
+import { DataIndex } from '../data/data-index';
 import { detailRecordOf } from '../../../domain/detail-record';
 import { compareNames, normalize } from '../../../domain/names';
 import { iconOf, meaningOf, resultOf } from '../../../domain/compatibility-codes';
@@ -46,7 +46,7 @@ export class ListadoPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly toastCtrl = inject(ToastController);
-  private readonly files = inject(ShippedFiles);
+  private readonly data = inject(DataIndex);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly openLists = inject(OpenLists);
 
@@ -56,10 +56,17 @@ export class ListadoPage implements OnDestroy {
   /** The bibliography and the interaction file, in file order, once read. */
   readonly arraybibliografia = signal<ReferenceRecord[] | undefined>(undefined);
   readonly procedimientos = signal<InteractionRecord[] | undefined>(undefined);
-  /** Every partner of the chosen drug, in partner name ordering, once the interaction file is in. */
+  /** Every partner of the chosen drug, in partner name ordering, once the interaction file is in:
+   * looked up in the pair index kept with the records this list was given. */
   readonly filtrado = computed(() => {
     const records = this.procedimientos();
-    return records === undefined ? [] : buildPartnerEntries(records, this.idfarmaco1());
+    if (records === undefined) {
+      return [];
+    }
+    const id = this.idfarmaco1();
+    const kept = this.data.interactionsNow();
+    const indexed = kept?.records === records && id !== undefined ? this.data.partnersNow(id) : undefined;
+    return indexed ?? buildPartnerEntries(records, id);
   });
   /** The entries of the filter in force, in the order of `filtrado`: the set that the search narrows. */
   readonly listadofiltrado = computed(() => entriesOfFilter(this.filtrado(), this.filtro()));
@@ -160,32 +167,56 @@ export class ListadoPage implements OnDestroy {
     }
   }
 
+  // Files already read in this run are taken at once, so that a tap shows its rows in the screen's
+  // first drawing; the others are read, and shown when they arrive.
+
   private readReferences(): void {
-    void this.files.references().then((references) => {
-      this.fallidos.update((failed) => ({ ...failed, bibliografia: references === undefined }));
-      if (references !== undefined) {
-        this.arraybibliografia.set(references);
-      }
-    });
+    const kept = this.data.referencesNow();
+    if (kept !== undefined) {
+      this.showReferences(kept);
+      return;
+    }
+    void this.data.references().then((references) => this.showReferences(references));
+  }
+
+  private showReferences(references: ReferenceRecord[] | undefined): void {
+    this.fallidos.update((failed) => ({ ...failed, bibliografia: references === undefined }));
+    if (references !== undefined) {
+      this.arraybibliografia.set(references);
+    }
   }
 
   private readInteractions(): void {
-    void this.files.interactions().then((records) => {
-      this.fallidos.update((failed) => ({ ...failed, interacciones: records === undefined }));
-      if (records !== undefined) {
-        this.procedimientos.set(records);
-        // A filter or search chosen before the file arrived applies to the rows built from it.
-        this.filterItems.set(searchEntries(this.listadofiltrado(), this.searchTerm(), this.sinonimos()));
+    const kept = this.data.interactionsNow();
+    if (kept !== undefined) {
+      this.showInteractions(kept.records, false);
+      return;
+    }
+    void this.data.interactions().then((read) => this.showInteractions(read?.records, true));
+  }
+
+  private showInteractions(records: InteractionRecord[] | undefined, arrived: boolean): void {
+    this.fallidos.update((failed) => ({ ...failed, interacciones: records === undefined }));
+    if (records !== undefined) {
+      this.procedimientos.set(records);
+      // A filter or search chosen before the file arrived applies to the rows built from it.
+      this.filterItems.set(searchEntries(this.listadofiltrado(), this.searchTerm(), this.sinonimos()));
+      if (arrived) {
         // Rows and count reach the page in the task that built them (bench: tap to rows, 452 ms median at 4× CPU).
         this.changes.detectChanges();
       }
-      afterNextPaint(() => this.mostrarFiltros.set(true));
-    });
+    }
+    afterNextPaint(() => this.mostrarFiltros.set(true));
   }
 
   /** A missing file of other names leaves the search to the names alone. */
   private readSynonyms(): void {
-    void this.files.synonyms().then((records) => {
+    const kept = this.data.synonymsNow();
+    if (kept !== undefined) {
+      this.sinonimos.set(otherNamesOf(kept));
+      return;
+    }
+    void this.data.synonyms().then((records) => {
       this.sinonimos.set(otherNamesOf(records));
       // A search typed before the other names arrived finds by them too.
       if (this.procedimientos() !== undefined && this.searchTerm().trim() !== '') {

@@ -4,11 +4,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { NO_OTHER_NAMES, OtherNames, otherNamesOf } from '../../../domain/other-names';
 import { DrugRecord, ReferenceRecord } from '../../../domain/records';
-import { ShippedFiles } from '../data/shipped-files';
+import { DataIndex } from '../data/data-index';
 import { drugsFoundByOtherName, sortDrugs } from '../../../domain/drug-list';
 import { addDrug, MAX_DRUGS, offeredDrugs, removeDrug } from './chosen-drugs';
 import {
-  buildPairIndex,
   buildPairRows,
   countGrades,
   detailRecordOf,
@@ -31,12 +30,12 @@ type Lectura = 'leyendo' | 'leida' | 'fallida';
 })
 export class VariosPage {
   private readonly navCtrl = inject(NavController);
-  private readonly files = inject(ShippedFiles);
+  private readonly data = inject(DataIndex);
 
   /** The drug list in name ordering, once read. */
   protected readonly farmacos = signal<readonly DrugRecord[] | undefined>(undefined);
   private readonly farmacosFallidos = signal(false);
-  /** The first finding of every pair, built once from the interaction file. */
+  /** The records of every pair, indexed once per run from the interaction file. */
   private readonly indice = signal<PairIndex | undefined>(undefined);
   protected readonly lectura = signal<Lectura>('leyendo');
   private readonly arraybibliografia = signal<readonly ReferenceRecord[] | undefined>(undefined);
@@ -97,7 +96,7 @@ export class VariosPage {
     this.readDrugs();
     this.readReferences();
     this.readInteractions();
-    void this.files.synonyms().then((records) => this.sinonimos.set(otherNamesOf(records)));
+    void this.data.synonyms().then((records) => this.sinonimos.set(otherNamesOf(records)));
   }
 
   /** The button of the read failure: the files that could not be read are read again. */
@@ -115,7 +114,7 @@ export class VariosPage {
   }
 
   private readDrugs(): void {
-    void this.files.drugs().then((records) => {
+    void this.data.drugs().then((records) => {
       this.farmacosFallidos.set(records === undefined);
       if (records !== undefined) {
         this.farmacos.set(sortDrugs(records));
@@ -124,7 +123,7 @@ export class VariosPage {
   }
 
   private readReferences(): void {
-    void this.files.references().then((references) => {
+    void this.data.references().then((references) => {
       this.bibliografiaFallida.set(references === undefined);
       if (references !== undefined) {
         this.arraybibliografia.set(references);
@@ -133,12 +132,12 @@ export class VariosPage {
   }
 
   private readInteractions(): void {
-    void this.files.interactions().then((records) => {
-      if (records === undefined) {
+    void this.data.interactions().then((read) => {
+      if (read === undefined) {
         this.lectura.set('fallida');
         return;
       }
-      this.indice.set(buildPairIndex(records));
+      this.indice.set(read.index);
       this.lectura.set('leida');
     });
   }
