@@ -14,6 +14,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { DataIndex } from './data/data-index';
 import { DataUpdates } from './data/data-updates';
 import { platformProviders } from './platform/providers';
 import { provideScreens } from './screens-setup';
@@ -37,6 +38,8 @@ import { provideScreens } from './screens-setup';
     ...platformProviders,
     // Looks for a newer published data version once the first screen is drawn and the page idle.
     provideAppInitializer(() => inject(DataUpdates).start()),
+    // The data files are read once the first screen is drawn, so that the first tap finds them read.
+    provideAppInitializer(() => inject(DataIndex).start()),
   ],
   bootstrap: [AppComponent],
 })

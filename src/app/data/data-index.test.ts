@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 
 import { buildPartnerEntries } from '../../../domain/partner-entries';
 import { DrugRecord, InteractionRecord } from '../../../domain/records';
@@ -41,6 +42,7 @@ describe('DataIndex', () => {
     generation = signal(0);
     TestBed.configureTestingModule({
       providers: [
+        provideRouter([{ path: 'farmaco1', children: [] }]),
         { provide: ShippedFiles, useValue: files },
         { provide: DataUpdates, useValue: { generation } },
       ],
@@ -90,5 +92,15 @@ describe('DataIndex', () => {
     expect(await index.partnersOf('41')).toEqual(buildPartnerEntries(NEWER, '41'));
     expect(index.partnersNow('41')).not.toEqual(before);
     expect(files.reads['interactions']).toBe(2);
+  });
+
+  it('reads every file once the first screen has been drawn, and not before', async () => {
+    index.start();
+    index.start();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(files.reads).toEqual({});
+    await TestBed.inject(Router).navigateByUrl('/farmaco1');
+    await vi.waitFor(() => expect(files.reads).toEqual({ drugs: 1, interactions: 1, references: 1, synonyms: 1 }));
+    expect(index.partnersNow('41')).toEqual(buildPartnerEntries(RECORDS, '41'));
   });
 });
