@@ -22,7 +22,7 @@ import {
   type ReferenceRecord,
 } from '../domain/records';
 import { compareNames, normalize } from '../domain/names';
-import { Random } from './random';
+import { Random } from '../domain/testing/random';
 
 export interface DataSetShape {
   seed: number;

@@ -3,7 +3,7 @@
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { Random } from '../tools/data/random';
+import { Random } from '../domain/testing/random';
 import { MESSAGES } from './errors';
 import { GOOD_FORM, multipartBody } from './testing/fixtures';
 import { TEST_ORIGIN, openTestService, postForm, type TestService } from './testing/harness';

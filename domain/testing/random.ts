@@ -1,5 +1,6 @@
-// The large data set's seeded generator (mulberry32): the same seed gives the same set on every run
-// and every machine. Good enough to shape test data; not for anything secret.
+// A small seeded generator (mulberry32) for generated test data: the benchmark's large data set and
+// the service's sweep of hostile requests. The same seed gives the same numbers on every run and every
+// machine, so that a failing generated case can be replayed. Not for anything secret.
 
 export class Random {
   private state: number;
@@ -22,11 +23,19 @@ export class Random {
     return Math.floor(this.next() * below);
   }
 
+  /** A whole number in [low, high]. */
+  between(low: number, high: number): number {
+    return low + this.int(high - low + 1);
+  }
+
   chance(probability: number): boolean {
     return this.next() < probability;
   }
 
   pick<T>(items: readonly T[]): T {
+    if (items.length === 0) {
+      throw new Error('pick from an empty list');
+    }
     return items[this.int(items.length)];
   }
 
