@@ -12,6 +12,7 @@ import { ShippedFiles } from '../data/shipped-files';
 import { deferred, FakeNav, settle } from '../testing/fakes';
 import { finding } from '../../../domain/testing/records';
 import { Filtro } from '../../../domain/partner-entries';
+import { detailRecordOf } from '../../../domain/detail-record';
 import { ListadoPage } from './listado.page';
 import { ListadoPageModule } from './listado.module';
 
@@ -446,6 +447,19 @@ describe('ListadoPage', () => {
       const row = page.filterItems().find((e) => e.farmaco2 === partner)!;
       page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia);
       expect(nav.forward.map((n) => (n.state as { bibliografia: string }).bibliografia)).toEqual(opened);
+    });
+
+    it('sends for every row the one detail record the domain builds', async () => {
+      const { page, files, nav } = open(AMIODARONA);
+      await arrive(files, 'references');
+      await arrive(files, 'interactions');
+      const rows = page.filterItems();
+      for (const row of rows) {
+        page.interaccion(row.farmaco1, row.farmaco2, row.interaccion, row.bibliografia, row);
+      }
+      const built = rows.map((row) => detailRecordOf(row, REFERENCES)).filter((detail) => detail !== undefined);
+      expect(nav.forward.map((n) => n.state)).toEqual(built);
+      expect(built.length).toBeGreaterThan(3);
     });
 
     it('sends no icon and no result text for a code outside the table', async () => {
