@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { COMPATIBILITY_CODES } from '../domain/compatibility-codes';
 import { MESSAGES } from './errors';
-import { SAVE_FIELDS } from './schemas';
+import { SAVE_FIELDS } from '../domain/service-contract';
 import { SEED_FILE_NAMES } from './storage/seed-files';
 import { GOOD_FORM, multipartBody } from './testing/fixtures';
 import { TEST_ORIGIN, openTestService, postForm, type TestService } from './testing/harness';

@@ -31,6 +31,12 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/** How the schemas check what they are given: extra fields are refused, not silently dropped, and
+ * text must stay text. */
+export const SCHEMA_CHECKS = {
+  customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false },
+} as const;
+
 export async function buildApp(options: AppOptions): Promise<SchemaTypedApp> {
   const app = Fastify({
     ...loggingOptions(options.logger),
@@ -43,8 +49,7 @@ export async function buildApp(options: AppOptions): Promise<SchemaTypedApp> {
     // While stopping, requests already on an open connection are still answered (their saves commit
     // before the database closes) rather than refused with a body outside the service's error form.
     return503OnClosing: false,
-    // Extra fields must be refused, not silently dropped, and text must stay text.
-    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false, allErrors: false } },
+    ajv: SCHEMA_CHECKS,
     frameworkErrors: (error, request, reply) => handleError(error, request, reply),
     clientErrorHandler: answerBrokenRequest,
   }).withTypeProvider<JsonSchemaToTsProvider>();

@@ -1,19 +1,17 @@
 // What a well-formed save form must also mean before it is stored: two different drugs that exist,
 // each named as the data name it, a type whose code is the one sent, and a reference that exists.
-import type { DrugRecord, ReferenceRecord } from '../domain/records';
-import type { CompatibilityType } from './compatibility-types';
+import type { CompatibilityTypeRow, DrugRow, ReferenceRow, SaveBody } from '../domain/service-contract';
 import { MESSAGES, ServiceError } from './errors';
 import type { SaveForm } from './schemas';
-import type { NewFinding } from './storage/storage';
 
 export interface Catalog {
-  drug(id: string): DrugRecord | undefined;
-  reference(id: string): ReferenceRecord | undefined;
-  type(id: string): CompatibilityType | undefined;
+  drug(id: string): DrugRow | undefined;
+  reference(id: string): ReferenceRow | undefined;
+  type(id: string): CompatibilityTypeRow | undefined;
 }
 
 /** The finding to store, or a 400 ServiceError saying what is wrong with the first bad value. */
-export function checkFinding(form: SaveForm, catalog: Catalog): NewFinding {
+export function checkFinding(form: SaveForm, catalog: Catalog): SaveBody {
   checkDrug(form, catalog, 'farmaco1', 'idFarmaco1');
   checkDrug(form, catalog, 'farmaco2', 'idFarmaco2');
   if (form.idFarmaco1 === form.idFarmaco2) {
@@ -31,15 +29,13 @@ export function checkFinding(form: SaveForm, catalog: Catalog): NewFinding {
     throw new ServiceError(400, MESSAGES.unknownReference(form.bibliografia));
   }
   // Names and code are stored without the blanks and line breaks at their ends, which clients keep
-  // or drop as they like (curl drops a trailing line break, browsers keep it).
+  // or drop as they like (curl drops a trailing line break, browsers keep it); the numbers are
+  // digits alone already.
   return {
+    ...form,
     farmaco1: form.farmaco1.trim(),
     farmaco2: form.farmaco2.trim(),
     interaccion: form.interaccion.trim(),
-    bibliografia: form.bibliografia,
-    idFarmaco1: form.idFarmaco1,
-    idFarmaco2: form.idFarmaco2,
-    idTipoCompatibilidad: form.idTipoCompatibilidad,
   };
 }
 

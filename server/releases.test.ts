@@ -6,7 +6,7 @@ import { MANIFEST_FILE, SIGNATURE_FILE } from '../domain/release';
 import { newKeyPair } from '../tools/data/keys';
 import { publishRelease } from '../tools/data/publish';
 import { MESSAGES } from './errors';
-import { MANIFEST_PATH } from './routes/releases';
+import { MANIFEST_PATH } from '../domain/service-contract';
 import { Releases } from './storage/releases';
 import { TEST_ORIGIN, type TestService, openTestService } from './testing/harness';
 import { temporaryFolder } from './testing/fixtures';

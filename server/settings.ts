@@ -17,15 +17,6 @@ export const RELEASES_FOLDER_NAME = 'publicaciones';
 /** Largest save request accepted, in bytes. The seven fields of a finding take well under 2 KB. */
 export const SAVE_BODY_LIMIT = 16 * 1024;
 
-/** Longest drug name accepted in a save: the shipped names are at most 32 characters plus a line break. */
-export const NAME_MAX_LENGTH = 200;
-
-/** Longest compatibility code accepted in a save: the longest code has 8 characters. */
-export const CODE_MAX_LENGTH = 32;
-
-/** Longest id, reference key or type number accepted in a save. */
-export const ID_MAX_LENGTH = 10;
-
 /** A request whose headers have not all arrived after this many milliseconds is answered 408 and closed. */
 export const HEADERS_TIMEOUT_MS = 5_000;
 

@@ -10,6 +10,7 @@ import { E2E_APP_PORT, loopbackOrigins, portFrom } from '../../scripts/places.mj
 import { DATABASE_FILE_NAME } from '../../server/settings';
 import { holdPort } from './port-lock';
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE } from '../../domain/records';
+import { DRUGS_PATH } from '../../domain/service-contract';
 import { fileText } from '../../tools/data/format';
 
 const PROJECT_ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -192,7 +193,7 @@ export async function startService(
       await stop();
       throw new Error(`the data service stopped while starting:\n${output}`);
     }
-    if (await answers(`${url}/PFS_farmacos.php`, true)) {
+    if (await answers(url + DRUGS_PATH, true)) {
       return {
         url,
         databaseFile: join(dataDir, DATABASE_FILE_NAME),

@@ -2,14 +2,10 @@
 // answer is turned into JSON bytes once and then sent as they stand.
 import type { FastifyReply } from 'fastify';
 
+import { DRUGS_PATH, REFERENCES_PATH, TYPES_PATHS } from '../../domain/service-contract';
 import { drugsAnswer, referencesAnswer, typesAnswer, type SchemaTypedApp } from '../schemas';
 import type { Storage } from '../storage/storage';
 import { refuseOtherMethods } from './methods';
-
-/** The types path as the editor writes it has two slashes; a router treats that as another path. */
-export const TYPES_PATHS = ['/PFS_tipoincompatibilidad.php', '//PFS_tipoincompatibilidad.php'] as const;
-export const DRUGS_PATH = '/PFS_farmacos.php';
-export const REFERENCES_PATH = '/PFS_bibliografia.php';
 
 export function registerReads(app: SchemaTypedApp, storage: Storage): void {
   const drugs = Buffer.from(JSON.stringify(storage.drugs));

@@ -5,19 +5,18 @@
 // its strict patterns and the manifest's own list.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { RELEASE_FILE_PATTERN, RELEASE_VERSION_PATTERN } from '../../domain/release';
+import { MANIFEST_PATH, RELEASE_FILE_ROUTE } from '../../domain/service-contract';
 import { MESSAGES, ServiceError } from '../errors';
 import type { SchemaTypedApp } from '../schemas';
 import type { Releases, ServedFile } from '../storage/releases';
 import { refuseOtherMethods } from './methods';
 
-export const MANIFEST_PATH = '/datos/manifiesto';
-export const RELEASE_FILE_PATH = '/datos/:version/:file';
-
 const fileParams = {
   type: 'object',
   properties: {
-    version: { type: 'string', pattern: '^[1-9][0-9]{0,8}$' },
-    file: { type: 'string', pattern: '^[0-9a-z]{1,32}\\.pit$' },
+    version: { type: 'string', pattern: RELEASE_VERSION_PATTERN.source },
+    file: { type: 'string', pattern: RELEASE_FILE_PATTERN.source },
   },
   required: ['version', 'file'],
   additionalProperties: false,
@@ -31,14 +30,14 @@ export function registerReleases(app: SchemaTypedApp, releases: Releases): void 
     }
     send(request, reply, newest.answer, 'application/json; charset=utf-8', 'no-cache');
   });
-  app.get(RELEASE_FILE_PATH, { schema: { params: fileParams } }, (request, reply) => {
+  app.get(RELEASE_FILE_ROUTE, { schema: { params: fileParams } }, (request, reply) => {
     const file = releases.file(request.params.version, request.params.file);
     if (file === undefined) {
       throw new ServiceError(404, MESSAGES.notFound);
     }
     send(request, reply, file, 'application/json; charset=utf-8', 'public, max-age=31536000, immutable');
   });
-  for (const path of [MANIFEST_PATH, RELEASE_FILE_PATH]) {
+  for (const path of [MANIFEST_PATH, RELEASE_FILE_ROUTE]) {
     refuseOtherMethods(app, path, ['GET', 'HEAD']);
   }
 }

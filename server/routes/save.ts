@@ -3,15 +3,14 @@
 import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
+import { SAVE_BODY_SCHEMA, SAVE_PATH } from '../../domain/service-contract';
 import { MESSAGES, ServiceError } from '../errors';
 import { checkFinding } from '../finding-check';
 import { readTextFields } from '../form-fields';
-import { saveAnswer, saveFormSchema, type SchemaTypedApp } from '../schemas';
+import { saveAnswer, type SchemaTypedApp } from '../schemas';
 import { SAVE_BODY_LIMIT } from '../settings';
 import type { Storage } from '../storage/storage';
 import { refuseOtherMethods } from './methods';
-
-export const SAVE_PATH = '/PFS_nueva_interaccion.php';
 
 export async function registerSave(app: SchemaTypedApp, storage: Storage): Promise<void> {
   // The form parser and its per-request hooks live only in this scope, so the reads do not pay for them.
@@ -24,7 +23,7 @@ export async function registerSave(app: SchemaTypedApp, storage: Storage): Promi
       {
         onRequest: async (request) => checkLength(request),
         preValidation: readForm,
-        schema: { body: saveFormSchema, response: saveAnswer },
+        schema: { body: SAVE_BODY_SCHEMA, response: saveAnswer },
       },
       async (request, reply) => {
         const finding = checkFinding(request.body, storage);

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+import { TYPE_ROW_FIELDS } from '../../domain/service-contract';
 import { COMPATIBILITY_TYPES } from '../compatibility-types';
 import { readSeedFiles } from './seed-files';
 
@@ -86,7 +87,7 @@ function fillOnce(db: Connection, seedDir: string): void {
        idFarmaco1, idFarmaco2, idTipoCompatibilidad) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertType = db.prepare(
-    'INSERT INTO tipo_compatibilidad (orden, idTipoCompatibilidad, nombre, descripcion) VALUES (?, ?, ?, ?)',
+    `INSERT INTO tipo_compatibilidad (orden, ${TYPE_ROW_FIELDS.join(', ')}) VALUES (?, ${TYPE_ROW_FIELDS.map(() => '?').join(', ')})`,
   );
   const fill = db.transaction(() => {
     // Checked inside the write lock, so two services started together cannot both fill the tables.
@@ -109,7 +110,7 @@ function fillOnce(db: Connection, seedDir: string): void {
         r.idTipoCompatibilidad,
       ),
     );
-    COMPATIBILITY_TYPES.forEach((t, i) => insertType.run(i, t.idTipoCompatibilidad, t.nombre, t.descripcion));
+    COMPATIBILITY_TYPES.forEach((t, i) => insertType.run(i, ...TYPE_ROW_FIELDS.map((field) => t[field])));
     // New findings are numbered above every shipped one.
     const highest = seed.interactions.reduce((max, r) => Math.max(max, Number(r.Id_Interaccion)), 0);
     db.prepare("DELETE FROM sqlite_sequence WHERE name = 'propuesta'").run();

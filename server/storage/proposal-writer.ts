@@ -1,18 +1,14 @@
 // Writes new findings in groups: every save that arrives while the disk is busy with one commit
 // joins the next one, so one sync serves many saves and latency stays flat under load. A promise
 // settles only after its row's transaction has committed.
+import { SAVE_FIELDS, type SaveBody } from '../../domain/service-contract';
 import type { Connection } from './database';
 
 /** A new finding as the editor sends it, already checked. */
-export interface NewFinding {
-  farmaco1: string;
-  farmaco2: string;
-  interaccion: string;
-  bibliografia: string;
-  idFarmaco1: string;
-  idFarmaco2: string;
-  idTipoCompatibilidad: string;
-}
+export type NewFinding = SaveBody;
+
+/** The columns a new finding is written to: its fields, under their own names, then its arrival. */
+export const PROPOSAL_COLUMNS = [...SAVE_FIELDS, 'recibida'] as const;
 
 interface Waiting {
   finding: NewFinding;
@@ -28,23 +24,11 @@ export class ProposalWriter {
 
   constructor(db: Connection) {
     const insert = db.prepare(
-      `INSERT INTO propuesta (farmaco1, farmaco2, interaccion, bibliografia, idFarmaco1, idFarmaco2,
-         idTipoCompatibilidad, recibida) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO propuesta (${PROPOSAL_COLUMNS.join(', ')}) VALUES (${PROPOSAL_COLUMNS.map(() => '?').join(', ')})`,
     );
     this.writeGroup = db.transaction((group: readonly Waiting[], receivedAt: string) =>
-      group.map(({ finding: f }) =>
-        String(
-          insert.run(
-            f.farmaco1,
-            f.farmaco2,
-            f.interaccion,
-            f.bibliografia,
-            f.idFarmaco1,
-            f.idFarmaco2,
-            f.idTipoCompatibilidad,
-            receivedAt,
-          ).lastInsertRowid,
-        ),
+      group.map(({ finding }) =>
+        String(insert.run(...SAVE_FIELDS.map((field) => finding[field]), receivedAt).lastInsertRowid),
       ),
     );
   }

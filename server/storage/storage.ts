@@ -1,9 +1,15 @@
 // The one door to the service's data: the shipped tables (read-only, held in memory after opening,
 // as nothing ever changes them) and the new findings.
-import type { DrugRecord, ReferenceRecord } from '../../domain/records';
-import type { CompatibilityType } from '../compatibility-types';
+import {
+  DRUG_ROW_FIELDS,
+  REFERENCE_ROW_FIELDS,
+  TYPE_ROW_FIELDS,
+  type CompatibilityTypeRow,
+  type DrugRow,
+  type ReferenceRow,
+} from '../../domain/service-contract';
 import { openDatabase, type Connection } from './database';
-import { ProposalWriter, type NewFinding } from './proposal-writer';
+import { PROPOSAL_COLUMNS, ProposalWriter, type NewFinding } from './proposal-writer';
 
 export type { NewFinding } from './proposal-writer';
 
@@ -14,26 +20,19 @@ export interface StoredFinding extends NewFinding {
 }
 
 export class Storage {
-  readonly drugs: readonly DrugRecord[];
-  readonly references: readonly ReferenceRecord[];
-  readonly types: readonly CompatibilityType[];
-  private readonly drugsById: ReadonlyMap<string, DrugRecord>;
-  private readonly referencesById: ReadonlyMap<string, ReferenceRecord>;
-  private readonly typesById: ReadonlyMap<string, CompatibilityType>;
+  // The rows of each read, with the columns the service answers, in the order it answers them.
+  readonly drugs: readonly DrugRow[];
+  readonly references: readonly ReferenceRow[];
+  readonly types: readonly CompatibilityTypeRow[];
+  private readonly drugsById: ReadonlyMap<string, DrugRow>;
+  private readonly referencesById: ReadonlyMap<string, ReferenceRow>;
+  private readonly typesById: ReadonlyMap<string, CompatibilityTypeRow>;
   private readonly writer: ProposalWriter;
 
   private constructor(private readonly db: Connection) {
-    this.drugs = freezeAll(db.prepare('SELECT id, farmaco FROM farmaco ORDER BY orden').all() as DrugRecord[]);
-    this.references = freezeAll(
-      db
-        .prepare('SELECT idBibliografia, descripcion, clave_bibliografia FROM bibliografia ORDER BY orden')
-        .all() as ReferenceRecord[],
-    );
-    this.types = freezeAll(
-      db
-        .prepare('SELECT idTipoCompatibilidad, nombre, descripcion FROM tipo_compatibilidad ORDER BY orden')
-        .all() as CompatibilityType[],
-    );
+    this.drugs = readRows<DrugRow>(db, 'farmaco', DRUG_ROW_FIELDS);
+    this.references = readRows<ReferenceRow>(db, 'bibliografia', REFERENCE_ROW_FIELDS);
+    this.types = readRows<CompatibilityTypeRow>(db, 'tipo_compatibilidad', TYPE_ROW_FIELDS);
     this.drugsById = new Map(this.drugs.map((d) => [d.id, d]));
     this.referencesById = new Map(this.references.map((r) => [r.idBibliografia, r]));
     this.typesById = new Map(this.types.map((t) => [t.idTipoCompatibilidad, t]));
@@ -45,16 +44,16 @@ export class Storage {
     return new Storage(openDatabase(file, seedDir));
   }
 
-  drug(id: string): DrugRecord | undefined {
+  drug(id: string): DrugRow | undefined {
     return this.drugsById.get(id);
   }
 
   /** The reference whose `idBibliografia` is `id`, the value the editor sends. */
-  reference(id: string): ReferenceRecord | undefined {
+  reference(id: string): ReferenceRow | undefined {
     return this.referencesById.get(id);
   }
 
-  type(id: string): CompatibilityType | undefined {
+  type(id: string): CompatibilityTypeRow | undefined {
     return this.typesById.get(id);
   }
 
@@ -67,8 +66,8 @@ export class Storage {
   findings(): StoredFinding[] {
     return this.db
       .prepare(
-        `SELECT CAST(Id_Interaccion AS TEXT) AS Id_Interaccion, farmaco1, farmaco2, interaccion, bibliografia,
-             idFarmaco1, idFarmaco2, idTipoCompatibilidad, recibida FROM propuesta ORDER BY Id_Interaccion`,
+        `SELECT CAST(Id_Interaccion AS TEXT) AS Id_Interaccion, ${PROPOSAL_COLUMNS.join(', ')}
+           FROM propuesta ORDER BY Id_Interaccion`,
       )
       .all() as StoredFinding[];
   }
@@ -86,6 +85,8 @@ export class Storage {
   }
 }
 
-function freezeAll<T extends object>(rows: T[]): readonly T[] {
+/** A shipped table's rows in file order, frozen: the answers are made of them once and for all. */
+function readRows<Row extends object>(db: Connection, table: string, columns: readonly (keyof Row & string)[]) {
+  const rows = db.prepare(`SELECT ${columns.join(', ')} FROM ${table} ORDER BY orden`).all() as Row[];
   return Object.freeze(rows.map((row) => Object.freeze(row)));
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { join } from 'node:path';
 
 import { buildApp, type AppOptions } from '../app';
-import { SAVE_PATH } from '../routes/save';
+import { SAVE_PATH } from '../../domain/service-contract';
 import { DEFAULT_CONNECTIONS_PER_CLIENT } from '../settings';
 import { Storage } from '../storage/storage';
 import { multipartBody, temporaryFolder, writeFixtureSeed } from './fixtures';

@@ -22,6 +22,7 @@ import {
   compareVersions,
   parseVersion,
 } from '../../../domain/release';
+import { MANIFEST_PATH, releaseFilePath } from '../../../domain/service-contract';
 
 /** What the about page says of the data in use. */
 export interface DataInUse extends DataVersion {
@@ -32,7 +33,7 @@ export interface DataInUse extends DataVersion {
 /** Where the time of the last refusal (a bad signature or hash) is kept across starts. */
 export const REFUSED_AT_KEY = 'datos.rechazo';
 
-export const MANIFEST_URL = `${SERVICE_BASE_URL}/datos/manifiesto`;
+export const MANIFEST_URL = SERVICE_BASE_URL + MANIFEST_PATH;
 
 /** The key a published version's manifest must be signed by; tests give a throwaway one. */
 export const DATA_KEY = new InjectionToken<string>('DATA_KEY', { factory: () => DATA_PUBLIC_KEY });
@@ -144,7 +145,7 @@ export class DataUpdates {
         new Uint8Array(
           await firstValueFrom(
             this.http
-              .get(`${SERVICE_BASE_URL}/datos/${version}/${name}`, { responseType: 'arraybuffer' })
+              .get(SERVICE_BASE_URL + releaseFilePath(version, name), { responseType: 'arraybuffer' })
               .pipe(timeout(DATA_UPDATE.fileTimeoutMs)),
           ),
         ),

@@ -1,3 +1,4 @@
+import { SAVE_FIELDS } from '../../../domain/service-contract';
 import { FindingChoices, consoleLines, missingMessage, prepareFinding, toFormData } from './finding-form';
 
 const ADRENALINA = { id: '5', farmaco: 'Adrenalina' };
@@ -90,5 +91,9 @@ describe('the console lines and the form', () => {
 
   it('puts the fields into a multipart form in order, as text', () => {
     expect([...toFormData(prepared.fields).entries()]).toEqual(prepared.fields.map(([name, value]) => [name, value]));
+  });
+
+  it('sends every field of the service contract once, in its order', () => {
+    expect([...toFormData(prepared.fields).keys()]).toEqual(SAVE_FIELDS);
   });
 });

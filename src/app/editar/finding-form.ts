@@ -2,6 +2,7 @@
 // form fields in the order the service reads them, and the diagnostic lines written before a save.
 
 import { DrugRecord } from '../../../domain/records';
+import { SAVE_FIELDS, SaveBody, SaveField } from '../../../domain/service-contract';
 
 /** The editor's choices at the moment of a save. */
 export interface FindingChoices {
@@ -15,10 +16,7 @@ export interface FindingChoices {
   idbibliografia?: string;
 }
 
-export type FieldName =
-  'farmaco1' | 'farmaco2' | 'interaccion' | 'bibliografia' | 'idFarmaco1' | 'idFarmaco2' | 'idTipoCompatibilidad';
-
-export type FindingFields = readonly (readonly [FieldName, string])[];
+export type FindingFields = readonly (readonly [SaveField, string])[];
 
 export type PreparedFinding =
   /** Without a second drug a save does nothing at all. */
@@ -65,18 +63,16 @@ export function prepareFinding(choices: FindingChoices): PreparedFinding {
     }
     return { status: 'missing', missing };
   }
-  return {
-    status: 'ready',
-    fields: [
-      ['farmaco1', name1],
-      ['farmaco2', farmaco2.farmaco],
-      ['interaccion', nombre],
-      ['bibliografia', idbibliografia],
-      ['idFarmaco1', idfarmaco1],
-      ['idFarmaco2', idfarmaco2],
-      ['idTipoCompatibilidad', idTipoCompatibilidad],
-    ],
+  const body: SaveBody = {
+    farmaco1: name1,
+    farmaco2: farmaco2.farmaco,
+    interaccion: nombre,
+    bibliografia: idbibliografia,
+    idFarmaco1: idfarmaco1,
+    idFarmaco2: idfarmaco2,
+    idTipoCompatibilidad,
   };
+  return { status: 'ready', fields: SAVE_FIELDS.map((name) => [name, body[name]] as const) };
 }
 
 /** "Falta elegir el primer fármaco y la bibliografía." */

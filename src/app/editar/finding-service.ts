@@ -5,13 +5,13 @@ import { Observable, catchError, map, throwError } from 'rxjs';
 import { toFormData, FindingFields } from './finding-form';
 import { CompatibilityType, ServiceReference, readDrugs, readReferences, readTypes } from './service-records';
 import { SERVICE_BASE_URL } from '../settings';
-import { DrugRecord } from '../../../domain/records';
+import { DrugRow, DRUGS_PATH, EDITOR_TYPES_PATH, REFERENCES_PATH, SAVE_PATH } from '../../../domain/service-contract';
 
 /** A save that has not been answered by then is given up, so that the editor's overlay never stays up. */
 export const SAVE_TIMEOUT_MS = 20_000;
 
 /**
- * The remote data service's three lists and its save, the one place that knows their addresses.
+ * The remote data service's three lists and its save, the one place of the app that calls them.
  * Each read sends its request when subscribed, checks what arrives, and names its address on the
  * console when it fails; the failure still reaches the caller, who decides what the user is told.
  */
@@ -20,22 +20,21 @@ export class FindingService {
   private readonly http = inject(HttpClient);
 
   /** The drugs in the order received; the editor sorts them itself. */
-  drugs(): Observable<DrugRecord[]> {
-    return this.read('/PFS_farmacos.php', readDrugs);
+  drugs(): Observable<DrugRow[]> {
+    return this.read(DRUGS_PATH, readDrugs);
   }
 
   references(): Observable<ServiceReference[]> {
-    return this.read('/PFS_bibliografia.php', readReferences);
+    return this.read(REFERENCES_PATH, readReferences);
   }
 
-  /** The service answers the types on this path, two slashes included. */
   types(): Observable<CompatibilityType[]> {
-    return this.read('//PFS_tipoincompatibilidad.php', readTypes);
+    return this.read(EDITOR_TYPES_PATH, readTypes);
   }
 
   /** Sends one new finding; the answer is the service's own, read by the caller. */
   save(fields: FindingFields): Observable<unknown> {
-    return this.http.post<unknown>(`${SERVICE_BASE_URL}/PFS_nueva_interaccion.php`, toFormData(fields), {
+    return this.http.post<unknown>(SERVICE_BASE_URL + SAVE_PATH, toFormData(fields), {
       timeout: SAVE_TIMEOUT_MS,
     });
   }

@@ -1,6 +1,16 @@
+import { DRUG_ROW_FIELDS, TYPE_ROW_FIELDS } from '../../../domain/service-contract';
 import { readDrugs, readReferences, readTypes } from './service-records';
 
 describe('reading what the service sends', () => {
+  // A field the contract adds to a row the editor keeps whole must not be dropped on arrival.
+  it.each([
+    ['a drug', readDrugs, DRUG_ROW_FIELDS],
+    ['a compatibility type', readTypes, TYPE_ROW_FIELDS],
+  ])('keeps %s with every field of its contract row', (_case, read: (body: unknown) => object[], fields) => {
+    const row = Object.fromEntries(fields.map((field, i) => [field, String(i + 1)]));
+    expect(read([row])).toEqual([row]);
+  });
+
   it.each([
     ['an object', { id: '1', farmaco: 'A' }],
     ['text', 'not a list'],

@@ -2,7 +2,7 @@
 // input: anything that is not a JSON array, and any entry without the fields the editor shows or
 // sends, is left out rather than allowed to break the sort or put "undefined" into a form.
 
-import { DrugRecord } from '../../../domain/records';
+import { CompatibilityTypeRow, DrugRow, ReferenceRow } from '../../../domain/service-contract';
 
 /** Shown once when a read fails: a refused origin, no network or a broken answer all leave the
  * selects empty, and the user must know it is not the form that is at fault. */
@@ -11,17 +11,10 @@ export const SERVICE_UNREACHABLE_TEXT =
   'bibliografía quedan vacías. Comprueba la conexión e inténtalo de nuevo más tarde.';
 
 /** One row of the service's table of compatibility types. */
-export interface CompatibilityType {
-  idTipoCompatibilidad: string;
-  nombre: string;
-  descripcion: string;
-}
+export type CompatibilityType = CompatibilityTypeRow;
 
 /** A reference as the service sends it; the editor uses only these two fields. */
-export interface ServiceReference {
-  idBibliografia: string;
-  descripcion: string;
-}
+export type ServiceReference = Pick<ReferenceRow, 'idBibliografia' | 'descripcion'>;
 
 /** Ids may come back from a database as numbers; the editor only ever shows or sends them as text. */
 function text(value: unknown): string | undefined {
@@ -38,8 +31,8 @@ function entries(body: unknown): Record<string, unknown>[] {
   return body.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null);
 }
 
-export function readDrugs(body: unknown): DrugRecord[] {
-  const drugs: DrugRecord[] = [];
+export function readDrugs(body: unknown): DrugRow[] {
+  const drugs: DrugRow[] = [];
   for (const entry of entries(body)) {
     const id = text(entry['id']);
     const farmaco = text(entry['farmaco']);
