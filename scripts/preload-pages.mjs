@@ -8,8 +8,12 @@ import { join } from 'node:path';
 
 import { browserFolderOf } from './places.mjs';
 
-/** A page module's source, whose folder is also its route's path. */
-const PAGE_MODULE = /^src\/app\/([^/]+)\/\1\.module\.ts$/;
+/** A page module's source, whose folder is also its route's path; in a workspace of several apps,
+ * under the app's own folder. */
+const PAGE_MODULE = /^(?:[^/]+\/)?src\/app\/([^/]+)\/\1\.module\.ts$/;
+
+/** The main script's source, in the same places. */
+const MAIN_SCRIPT = /^(?:[^/]+\/)?src\/main\.ts$/;
 
 /** The screen the empty path redirects to. */
 export const START_PAGE = 'introduccion';
@@ -63,11 +67,12 @@ export function pageOf(output) {
  * For each page module, by its route's path: its chunk and the chunks it imports statically, less
  * those the main script already brings, in the order of the build's outputs.
  * @param {Stats} stats
+ * @param {string} [startPage] the screen the empty path opens, whose chunk must be there
  * @returns {Record<string, string[]>}
  */
-export function pageFiles(stats) {
+export function pageFiles(stats, startPage = START_PAGE) {
   const files = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
-  const main = files.find((file) => stats.outputs[file].entryPoint === 'src/main.ts');
+  const main = files.find((file) => MAIN_SCRIPT.test(stats.outputs[file].entryPoint ?? ''));
   if (main === undefined) {
     throw new Error('the build stats name no main script');
   }
@@ -81,8 +86,8 @@ export function pageFiles(stats) {
       pages[page] = files.filter((other) => wanted.has(other) && !initial.has(other));
     }
   }
-  if (pages[START_PAGE] === undefined) {
-    throw new Error(`the build stats name no chunk for the ${START_PAGE} page`);
+  if (pages[startPage] === undefined) {
+    throw new Error(`the build stats name no chunk for the ${startPage} page`);
   }
   return pages;
 }
@@ -92,11 +97,12 @@ export function pageFiles(stats) {
  * for the empty path, picks its files.
  * @param {Record<string, string[]>} pages
  * @param {Record<string, string[]>} pictures
+ * @param {string} [startPage]
  */
-export function preloadScript(pages, pictures) {
+export function preloadScript(pages, pictures, startPage = START_PAGE) {
   const table = JSON.stringify({ pages, pictures });
   return (
-    `<script id="${SCRIPT_ID}">(function(t){var p=location.pathname.split('/')[1]||'${START_PAGE}';` +
+    `<script id="${SCRIPT_ID}">(function(t){var p=location.pathname.split('/')[1]||'${startPage}';` +
     `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;` +
     `if(as){l.as=as;}document.head.appendChild(l);}` +
     `(t.pages[p]||[]).forEach(function(f){add('modulepreload',f);});` +
@@ -121,13 +127,16 @@ export function withPreloadScript(html, script) {
 
 /**
  * Writes the script into the start page of a build folder (the one holding `browser/` and
- * `stats.json`).
+ * `stats.json`). Another app's build (the benchmark's bare apps) names its own start page and
+ * pictures.
  * @param {string} buildDir
+ * @param {string} [startPage]
+ * @param {Record<string, string[]>} [pictures]
  */
-export function preloadPages(buildDir) {
+export function preloadPages(buildDir, startPage = START_PAGE, pictures = PAGE_PICTURES) {
   /** @type {Stats} */
   const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
   const index = join(browserFolderOf(buildDir), 'index.html');
-  const script = preloadScript(pageFiles(stats), PAGE_PICTURES);
+  const script = preloadScript(pageFiles(stats, startPage), pictures, startPage);
   writeFileSync(index, withPreloadScript(readFileSync(index, 'utf8'), script));
 }

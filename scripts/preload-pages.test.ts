@@ -69,6 +69,20 @@ describe('page preloads', () => {
     ]);
   });
 
+  it("reads a build of one app of a workspace of several, whose sources sit under the app's folder", () => {
+    const stats = {
+      outputs: {
+        'main-A.js': {
+          entryPoint: 'lookup/src/main.ts',
+          imports: [{ path: 'chunk-picker.js', kind: 'dynamic-import' }],
+        },
+        'chunk-picker.js': { inputs: { 'lookup/src/app/farmaco1/farmaco1.module.ts': {} }, imports: [] },
+      },
+    };
+    expect(pageFiles(stats, 'farmaco1')).toEqual({ farmaco1: ['chunk-picker.js'] });
+    expect(preloadScript(pageFiles(stats, 'farmaco1'), {}, 'farmaco1')).toContain("||'farmaco1'");
+  });
+
   it('fails when the stats name no main script or no start page', () => {
     expect(() => pageFiles({ outputs: { 'chunk-about.js': STATS.outputs['chunk-about.js'] } })).toThrow(/main script/);
     expect(() => pageFiles({ outputs: { 'main-A.js': STATS.outputs['main-A.js'] } })).toThrow(/introduccion/);
