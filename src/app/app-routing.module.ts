@@ -2,11 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { detailRecordGuard, listRecordGuard } from './chosen-drug-guards';
-import { PRELOAD_LAST, PreloadWhenIdle } from './shared/preload-when-idle';
+import { NO_PRELOAD, PreloadWhenIdle } from './shared/preload-when-idle';
 
-// The whole route table. Each screen is its own lazily loaded module; once the first navigation has
-// finished, every other module is preloaded in the background as soon as the browser is idle, the
-// editor's last. An address of no route opens the about page rather than a blank window.
+// The whole route table. Each screen is its own lazily loaded module; once the first screen has
+// loaded, every other module but the editor's is preloaded in the background, one at a time (see
+// PreloadWhenIdle). An address of no route opens the about page rather than a blank window.
 export const routes: Routes = [
   { path: '', redirectTo: 'introduccion', pathMatch: 'full' },
   {
@@ -45,8 +45,8 @@ export const routes: Routes = [
   },
   {
     path: 'editar',
-    // No control opens the editor: it is preloaded after the screens a user can open.
-    data: PRELOAD_LAST,
+    // No control opens the editor, the heaviest module: it loads on the first navigation to it.
+    data: NO_PRELOAD,
     loadChildren: () => import('./editar/editar.module').then((m) => m.EditarPageModule),
   },
   {

@@ -40,7 +40,7 @@ async function start(kind: DeviceKind = 'native', stored?: string) {
       { provide: AlertBuilder, useValue: alerts },
     ],
   }).overrideComponent(AppComponent, { set: { template: '' } });
-  // The menu's rows are a deferred block, whose dependencies resolve asynchronously.
+  // The side menu is a deferred block, whose dependencies resolve asynchronously.
   await TestBed.compileComponents();
   const app = TestBed.createComponent(AppComponent).componentInstance;
   return { app, fakes, alerts };

@@ -1,30 +1,14 @@
-import { Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
+import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { copy, download, helpCircleOutline, layers, list, school, send, share } from 'ionicons/icons';
-import { filter, map, take } from 'rxjs';
 
 import { requestBanner } from './ads/banner-request';
-import { afterNextPaint } from './shared/after-paint';
 import { AlertBuilder } from './alert-builder';
+import { AppMenuComponent } from './app-menu.component';
 import { MenuEntry, menuEntries } from './app-pages';
 import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';
+import { MENU_PANE_MEDIA, MenuLoading } from './menu-loading';
 import { AdsService } from './platform/ads';
 import { PlainAlert } from './platform/alert-box';
 import { DevicePlatform, nativeDevice } from './platform/device';
@@ -41,64 +25,31 @@ import { AD_UNITS, PRO_STORE_ID } from './settings';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrls: ['./app.component.scss'],
-  // A standalone component, so that the menu's rows, drawn after the first screen, bring their
-  // components' code in a chunk of their own rather than in the first screen's files.
-  imports: [
-    IonApp,
-    IonCard,
-    IonCardContent,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonLabel,
-    IonList,
-    IonMenu,
-    IonRouterOutlet,
-    IonSplitPane,
-    IonToolbar,
-  ],
+  // A standalone component, so that the side menu, used only in a deferred block, brings its code,
+  // components and icons in a chunk of its own rather than in the first screen's files.
+  imports: [IonApp, IonRouterOutlet, IonSplitPane, AppMenuComponent],
 })
 export class AppComponent {
   private readonly platform = inject(DevicePlatform);
   private readonly splashScreen = inject(SplashScreenService);
   private readonly statusBar = inject(StatusBarService);
   private readonly ads = inject(AdsService);
-  private readonly router = inject(Router);
-  private readonly navCtrl = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly push = inject(PushService);
   private readonly shareSheet = inject(ShareSheet);
   private readonly storeOpener = inject(StoreOpener);
   private readonly alertBuilder = inject(AlertBuilder);
   private readonly storage = inject(KeyValueStorage);
   private readonly plainAlert = inject(PlainAlert);
+  protected readonly menuLoading = inject(MenuLoading);
 
   readonly appPages: MenuEntry[];
 
-  /** The path of the screen shown, so that its menu entry is marked whichever control led there. */
-  private readonly rutaActual = toSignal(
-    this.router.events.pipe(
-      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-      map((event) => pathOf(event.urlAfterRedirects)),
-    ),
-    { initialValue: pathOf(this.router.url) },
-  );
-
-  /**
-   * The menu's rows, drawn once the first screen has been: on a phone the menu is closed at the
-   * start, so they need not weigh on the first screen's files or frames.
-   */
-  protected readonly filasMenu = signal(false);
+  /** Where the split pane shows the menu as a fixed pane rather than as a drawer. */
+  protected readonly menuPaneMedia = MENU_PANE_MEDIA;
 
   constructor() {
-    this.router.events
-      .pipe(
-        filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
-        take(1),
-      )
-      .subscribe(() => afterNextPaint(() => this.filasMenu.set(true)));
-    addIcons({ copy, download, helpCircleOutline, layers, list, school, send, share });
+    // Before any screen is drawn, so that the first screen's menu button finds a menu to open.
+    this.menuLoading.start();
     this.appPages = menuEntries();
     this.disclaimer();
     this.initializeApp();
@@ -130,19 +81,6 @@ export class AppComponent {
   /** The app-wide banner, once per run. */
   showBannerAd(): void {
     requestBanner({ ads: this.ads, alert: this.plainAlert }, AD_UNITS.appBanner, nativeDevice(this.platform));
-  }
-
-  /** A menu entry: a root navigation, unless its screen is the one shown (then the menu only closes). */
-  protected abrir(entry: MenuEntry): void {
-    void this.menu.close();
-    if (pathOf(this.router.url) === entry.url) {
-      return;
-    }
-    void this.navCtrl.navigateRoot(entry.url);
-  }
-
-  protected esActual(entry: MenuEntry): boolean {
-    return this.rutaActual() === entry.url;
   }
 
   private async showDisclaimerWhenDue(): Promise<void> {
@@ -190,8 +128,4 @@ export class AppComponent {
     this.splashScreen.hide();
     this.showBannerAd();
   }
-}
-
-function pathOf(url: string): string {
-  return url.split(/[?#]/)[0];
 }

@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
+  ApplicationRef,
   NgModule,
   inject,
   provideAppInitializer,
@@ -8,7 +9,6 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { ServiceWorkerModule } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { environment } from '../environments/environment';
@@ -20,15 +20,7 @@ import { platformProviders } from './platform/providers';
 import { provideScreens } from './screens-setup';
 
 @NgModule({
-  imports: [
-    BrowserModule,
-    AppRoutingModule,
-    AppComponent,
-    ServiceWorkerModule.register('ngsw-worker.js', {
-      enabled: environment.production,
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
-  ],
+  imports: [BrowserModule, AppRoutingModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
@@ -38,6 +30,13 @@ import { provideScreens } from './screens-setup';
     ...platformProviders,
     // Looks for a newer published data version once the first screen is drawn and the page idle.
     provideAppInitializer(() => inject(DataUpdates).start()),
+    // The offline cache worker, only in a build with the production flag (the app ships without).
+    provideAppInitializer(() => {
+      if (environment.production) {
+        const appRef = inject(ApplicationRef);
+        void import('./offline-worker').then(({ registerOfflineWorker }) => registerOfflineWorker(appRef));
+      }
+    }),
     // The data files are read once the first screen is drawn, so that the first tap finds them read.
     provideAppInitializer(() => inject(DataIndex).start()),
   ],

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AdMob, InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import type { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 
 /** A banner's or an interstitial's request settings. */
 export interface AdConfig {
@@ -30,11 +30,33 @@ export interface AdMobPlugin {
   showInterstitial(): Promise<void>;
 }
 
+/** The plugin's event for a closed interstitial, written out so that naming it loads nothing. */
+const INTERSTITIAL_DISMISSED = 'interstitialAdDismissed' as InterstitialAdPluginEvents.Dismissed;
+
 /** The plugin the adapter drives: the real one, unless a test provides a fake. */
 export const ADMOB_PLUGIN = new InjectionToken<AdMobPlugin>('AdMob plugin', {
   providedIn: 'root',
-  factory: (): AdMobPlugin => AdMob,
+  factory: fetchedOnFirstCall,
 });
+
+/**
+ * The real plugin, whose code is fetched with the first call made to it: a browser run never asks
+ * for an ad, and a device asks only once the platform is ready, so the first screen's files need
+ * not carry it.
+ */
+function fetchedOnFirstCall(): AdMobPlugin {
+  // The module, never the plugin object, as a promise's value (see storage.ts); and each call's
+  // own answer, not the plugin, is what these return.
+  const plugin = () => import('@capacitor-community/admob');
+  return {
+    initialize: async () => (await plugin()).AdMob.initialize(),
+    addListener: async (event, listener) => (await plugin()).AdMob.addListener(event, listener),
+    showBanner: async (options) => (await plugin()).AdMob.showBanner(options),
+    hideBanner: async () => (await plugin()).AdMob.hideBanner(),
+    prepareInterstitial: async (options) => (await plugin()).AdMob.prepareInterstitial(options),
+    showInterstitial: async () => (await plugin()).AdMob.showInterstitial(),
+  };
+}
 
 @Injectable()
 export class AdMobAdsService extends AdsService {
@@ -101,7 +123,7 @@ export class AdMobAdsService extends AdsService {
   private start(): Promise<void> {
     this.started ??= (async () => {
       await this.plugin.initialize();
-      await this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+      await this.plugin.addListener(INTERSTITIAL_DISMISSED, () => {
         for (const listener of [...this.closeListeners]) {
           listener();
         }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 
 /** Options handed to the push service when it is initialised, per platform. */
 export interface PushOptions {
@@ -28,25 +27,34 @@ const PLUGIN_EVENTS = {
   error: 'registrationError',
 } as const;
 
+/** The plugin's module, fetched once the platform is ready rather than with the first screen's
+ * files (the module, never the plugin object, as a promise's value: see storage.ts). */
+const pushNotifications = () => import('@capacitor/push-notifications');
+
 @Injectable()
 export class CapacitorPushService extends PushService {
   async hasPermission(): Promise<{ isEnabled: boolean }> {
-    const status = await PushNotifications.checkPermissions();
+    const status = await (await pushNotifications()).PushNotifications.checkPermissions();
     return { isEnabled: status.receive === 'granted' };
   }
 
   init(_options: PushOptions): PushObject {
     // The native plugin takes its per-platform settings from the native projects; the options are
     // part of our contract so that another push backend can use them.
-    PushNotifications.register().catch(() => undefined);
+    const plugin = pushNotifications();
+    plugin.then(({ PushNotifications }) => PushNotifications.register()).catch(() => undefined);
     return {
       on(event, handler) {
-        // The plugin's listener API is typed per event; the app treats every payload as opaque.
-        const add = PushNotifications.addListener as unknown as (
-          name: string,
-          fn: (data: unknown) => void,
-        ) => Promise<unknown>;
-        add(PLUGIN_EVENTS[event], handler).catch(() => undefined);
+        plugin
+          .then(({ PushNotifications }) => {
+            // The plugin's listener API is typed per event; the app treats every payload as opaque.
+            const add = PushNotifications.addListener as unknown as (
+              name: string,
+              fn: (data: unknown) => void,
+            ) => Promise<unknown>;
+            return add(PLUGIN_EVENTS[event], handler);
+          })
+          .catch(() => undefined);
       },
     };
   }

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Share } from '@capacitor/share';
 
 /** What the app hands to the system share sheet, in the sheet's own order. */
 export interface SharePayload {
@@ -19,11 +18,16 @@ export abstract class ShareSheet {
 @Injectable()
 export class CapacitorShareSheet extends ShareSheet {
   share(payload: SharePayload): void {
-    // The plugin attaches only local files, so the picture travels as an address in the text.
-    Share.share({
-      title: payload.subject,
-      text: `${payload.message}\n${payload.picture}`,
-      url: payload.link,
-    }).catch(() => undefined);
+    // The plugin's code is fetched with the first share. It attaches only local files, so the
+    // picture travels as an address in the text.
+    import('@capacitor/share')
+      .then(({ Share }) =>
+        Share.share({
+          title: payload.subject,
+          text: `${payload.message}\n${payload.picture}`,
+          url: payload.link,
+        }),
+      )
+      .catch(() => undefined);
   }
 }

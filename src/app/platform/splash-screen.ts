@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 
 export abstract class SplashScreenService {
   /** Fire and forget. */
@@ -9,6 +8,7 @@ export abstract class SplashScreenService {
 @Injectable()
 export class CapacitorSplashScreen extends SplashScreenService {
   hide(): void {
-    SplashScreen.hide().catch(() => undefined);
+    // The plugin's code is fetched only now, once the platform is ready, off the first screen's files.
+    import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined);
   }
 }

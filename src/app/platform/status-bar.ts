@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 
 export abstract class StatusBarService {
   /** Fire and forget: a platform without a status bar ignores it. */
@@ -9,6 +8,9 @@ export abstract class StatusBarService {
 @Injectable()
 export class CapacitorStatusBar extends StatusBarService {
   styleDefault(): void {
-    StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+    // The plugin's code is fetched only now, once the platform is ready, off the first screen's files.
+    import('@capacitor/status-bar')
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }))
+      .catch(() => undefined);
   }
 }

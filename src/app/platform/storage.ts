@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
 
 /** Persistent key-value storage that survives restarts of the app. */
 export abstract class KeyValueStorage {
@@ -8,11 +7,18 @@ export abstract class KeyValueStorage {
   abstract set(key: string, value: string): Promise<void>;
 }
 
+/**
+ * The plugin's module, fetched with the first read rather than with the first screen's files. The
+ * module, not the plugin: a plugin object answers every property, `then` included, so a promise
+ * must never resolve to it.
+ */
+const preferences = () => import('@capacitor/preferences');
+
 @Injectable()
 export class PreferencesStorage extends KeyValueStorage {
   async get(key: string): Promise<string | null> {
     try {
-      const { value } = await Preferences.get({ key });
+      const { value } = await (await preferences()).Preferences.get({ key });
       return value;
     } catch {
       return null;
@@ -20,6 +26,6 @@ export class PreferencesStorage extends KeyValueStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferences()).Preferences.set({ key, value });
   }
 }

@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { AppLauncher } from '@capacitor/app-launcher';
-import { Capacitor } from '@capacitor/core';
 
 export abstract class StoreOpener {
   /** Opens the app store's page of the app with this store id. Fire and forget. */
@@ -10,12 +8,14 @@ export abstract class StoreOpener {
 @Injectable()
 export class CapacitorStoreOpener extends StoreOpener {
   open(storeId: string): void {
-    const url = storeUrl(Capacitor.getPlatform(), storeId);
-    if (url === undefined) {
-      // A browser has no store to open.
-      return;
-    }
-    AppLauncher.openUrl({ url }).catch(() => undefined);
+    // The plugins' code is fetched with the first tap on the row, not with the first screen.
+    Promise.all([import('@capacitor/core'), import('@capacitor/app-launcher')])
+      .then(([{ Capacitor }, { AppLauncher }]) => {
+        const url = storeUrl(Capacitor.getPlatform(), storeId);
+        // A browser has no store to open.
+        return url === undefined ? undefined : AppLauncher.openUrl({ url });
+      })
+      .catch(() => undefined);
   }
 }
 

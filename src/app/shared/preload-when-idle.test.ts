@@ -1,7 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
-import { PRELOAD_LAST, PreloadWhenIdle } from './preload-when-idle';
+import { LoadWindow, NO_PRELOAD, PreloadWhenIdle } from './preload-when-idle';
 
 /** A module load the test ends by hand, noting when it was started. */
 function fakeLoad(started: string[], name: string) {
@@ -16,6 +17,14 @@ function fakeLoad(started: string[], name: string) {
   };
 }
 
+/** The strategy with a load window that the test ends. */
+function strategyWithWindow() {
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  TestBed.configureTestingModule({ providers: [{ provide: LoadWindow, useValue: { ended } }] });
+  return { strategy: TestBed.inject(PreloadWhenIdle), endWindow: () => end() };
+}
+
 describe('PreloadWhenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -23,27 +32,65 @@ describe('PreloadWhenIdle', () => {
   it.each([
     ['loaded', (done: Subject<unknown>) => (done.next({}), done.complete())],
     ['failed', (done: Subject<unknown>) => done.error(new Error('sin red'))],
-  ])('starts the module marked last only once every other preload has %s', async (_case, end) => {
-    const strategy = new PreloadWhenIdle();
-    const started: string[] = [];
-    const [listado, farmaco1, editar] = ['listado', 'farmaco1', 'editar'].map((name) => fakeLoad(started, name));
-    const routes: [Route, ReturnType<typeof fakeLoad>][] = [
-      [{ path: 'listado' }, listado],
-      [{ path: 'editar', data: PRELOAD_LAST }, editar],
-      [{ path: 'farmaco1' }, farmaco1],
-    ];
-    for (const [route, fake] of routes) {
-      strategy.preload(route, fake.load).subscribe({ error: () => undefined });
-    }
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(started).toEqual(['listado', 'farmaco1']);
+  ])(
+    'starts nothing inside the load window, then one module at a time, the next once the one before has %s',
+    async (_case, end) => {
+      const { strategy, endWindow } = strategyWithWindow();
+      const started: string[] = [];
+      const [listado, editar, farmaco1] = ['listado', 'editar', 'farmaco1'].map((name) => fakeLoad(started, name));
+      const routes: [Route, ReturnType<typeof fakeLoad>][] = [
+        [{ path: 'listado' }, listado],
+        [{ path: 'editar', data: NO_PRELOAD }, editar],
+        [{ path: 'farmaco1' }, farmaco1],
+      ];
+      const outcomes: string[] = [];
+      for (const [route, fake] of routes) {
+        strategy.preload(route, fake.load).subscribe({
+          complete: () => outcomes.push(String(route.path)),
+          error: () => outcomes.push(`error:${route.path}`),
+        });
+      }
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(started).toEqual([]);
 
-    end(listado.done);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(started).toEqual(['listado', 'farmaco1']);
+      endWindow();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(started).toEqual(['listado']);
 
-    end(farmaco1.done);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(started).toEqual(['listado', 'farmaco1', 'editar']);
+      end(listado.done);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(started).toEqual(['listado', 'farmaco1']);
+
+      end(farmaco1.done);
+      await vi.advanceTimersByTimeAsync(5000);
+      // The editor is never preloaded, and a failure reaches the router as an ended preload.
+      expect(started).toEqual(['listado', 'farmaco1']);
+      expect(outcomes).toEqual(['editar', 'listado', 'farmaco1']);
+    },
+  );
+});
+
+describe('LoadWindow', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['pointerdown', 'touchstart', 'keydown', 'wheel'])('ends at the first %s', async (name) => {
+    // The page of the tests has loaded already: without an input the window ends after an idle moment.
+    const loadWindow = TestBed.inject(LoadWindow);
+    let ended = false;
+    void loadWindow.ended.then(() => (ended = true));
+    dispatchEvent(new Event(name));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+  });
+
+  it('ends once the loaded page is idle when nobody acts', async () => {
+    const loadWindow = TestBed.inject(LoadWindow);
+    let ended = false;
+    void loadWindow.ended.then(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ended).toBe(true);
   });
 });
