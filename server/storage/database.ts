@@ -57,17 +57,24 @@ CREATE TABLE IF NOT EXISTS carga (
 );
 `;
 
+/** The settings of each connection to the database; the log mode (WAL) is kept by the file itself. */
+export const CONNECTION_PRAGMAS: readonly string[] = [
+  // FULL syncs the log on every commit, so an answered save survives a power cut, not only a crash
+  // of the process.
+  'synchronous = FULL',
+  'busy_timeout = 5000',
+  'foreign_keys = ON',
+];
+
 /** Opens (creating when needed) the database file and makes sure the shipped tables are filled. */
 export function openDatabase(file: string, seedDir: string): Connection {
   mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
-    // FULL syncs the log on every commit, so an answered save survives a power cut, not only a
-    // crash of the process.
-    db.pragma('synchronous = FULL');
-    db.pragma('busy_timeout = 5000');
-    db.pragma('foreign_keys = ON');
+    for (const pragma of CONNECTION_PRAGMAS) {
+      db.pragma(pragma);
+    }
     db.exec(SCHEMA);
     fillOnce(db, seedDir);
   } catch (error) {
