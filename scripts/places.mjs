@@ -36,9 +36,18 @@ export const E2E_APP_PORT = Object.freeze({ setting: 'PERFUSIA_E2E_PORT', port: 
 export const E2E_SERVICE_PORT = Object.freeze({ setting: 'PERFUSIA_E2E_SERVICE_PORT', port: 8788 });
 /** The lookup benchmark's app; its two bare apps take the next two ports. */
 export const BENCH_PORT = Object.freeze({ setting: 'PERFUSIA_BENCH_PORT', port: 4313 });
+/** The data service under the service benchmark; its bare routes and its limited twin take the next two ports. */
+export const SERVER_BENCH_PORT = Object.freeze({ setting: 'PERFUSIA_SERVER_BENCH_PORT', port: 8790 });
 
 /** Every port by its name here. */
-export const PORTS = Object.freeze({ APP_PORT, SERVICE_PORT, E2E_APP_PORT, E2E_SERVICE_PORT, BENCH_PORT });
+export const PORTS = Object.freeze({
+  APP_PORT,
+  SERVICE_PORT,
+  E2E_APP_PORT,
+  E2E_SERVICE_PORT,
+  BENCH_PORT,
+  SERVER_BENCH_PORT,
+});
 
 /** @typedef {Readonly<Record<string, string | undefined>>} Environment */
 

@@ -4,7 +4,16 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config';
-import { BENCH_PORT, BROWSER_FOLDER, BUILD_FOLDER, E2E_APP_PORT, PORTS, portFrom, webRoot } from './places.mjs';
+import {
+  BENCH_PORT,
+  BROWSER_FOLDER,
+  BUILD_FOLDER,
+  E2E_APP_PORT,
+  PORTS,
+  SERVER_BENCH_PORT,
+  portFrom,
+  webRoot,
+} from './places.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -28,9 +37,12 @@ describe('the build folder', () => {
 });
 
 describe('the default ports', () => {
-  it('are all different, with their settings, the two ports after the benchmark included', () => {
+  it('are all different, with their settings, the two ports after each benchmark included', () => {
     const places = Object.values(PORTS);
-    const ports = [...places.map((place) => place.port), BENCH_PORT.port + 1, BENCH_PORT.port + 2];
+    const ports = [
+      ...places.map((place) => place.port),
+      ...[BENCH_PORT, SERVER_BENCH_PORT].flatMap((place) => [place.port + 1, place.port + 2]),
+    ];
     expect(new Set(ports).size).toBe(ports.length);
     expect(new Set(places.map((place) => place.setting)).size).toBe(places.length);
   });

@@ -17,12 +17,23 @@ declare module 'autocannon' {
     interface Result {
       requests: Histogram;
       latency: Histogram;
+      /** Seconds the run lasted, to the hundredth. */
+      duration: number;
       '2xx': number;
       non2xx: number;
       errors: number;
       timeouts: number;
     }
+    /** A run under way: it reports each answer, can be stopped early, and settles with its result. */
+    interface Instance extends PromiseLike<Result> {
+      /** `client` is the connection's own object, the same for every answer it carries. */
+      on(
+        event: 'response',
+        listener: (client: object, statusCode: number, bytes: number, responseTime: number) => void,
+      ): this;
+      stop(): void;
+    }
   }
-  function autocannon(options: autocannon.Options): Promise<autocannon.Result>;
+  function autocannon(options: autocannon.Options): autocannon.Instance;
   export default autocannon;
 }
