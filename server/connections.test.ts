@@ -79,6 +79,38 @@ function read(port: number, from: string): Promise<{ status: number; ms: number 
   });
 }
 
+/** Whether `data` holds a whole answer: its head and as many bytes of body as the head announces. */
+function isWholeAnswer(data: Buffer): boolean {
+  const headEnd = data.indexOf('\r\n\r\n');
+  const length = /^content-length: (\d+)$/im.exec(data.subarray(0, Math.max(headEnd, 0)).toString('latin1'))?.[1];
+  return headEnd >= 0 && length !== undefined && data.length - headEnd - 4 >= Number(length);
+}
+
+/** A keep-alive connection from `from` that has had one small read answered whole, then is kept open. */
+function holdConnection(port: number, from: string) {
+  const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+  socket.on('error', () => undefined);
+  let received = Buffer.alloc(0);
+  const connection = {
+    socket,
+    /** The first answer, as the connection received it. */
+    firstAnswer: '',
+    /** Everything received so far. */
+    received: () => received.toString('utf8'),
+    answered: new Promise<void>((resolve) => {
+      socket.on('data', (chunk: Buffer) => {
+        received = Buffer.concat([received, chunk]);
+        if (connection.firstAnswer === '' && isWholeAnswer(received)) {
+          connection.firstAnswer = received.toString('utf8');
+          resolve();
+        }
+      });
+    }),
+  };
+  socket.write('GET //PFS_tipoincompatibilidad.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+  return connection;
+}
+
 const form = multipartBody(GOOD_FORM);
 const formHead = (length: number | 'chunked') =>
   'POST /PFS_nueva_interaccion.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
@@ -172,38 +204,42 @@ describe('connections over a real socket', () => {
     REQUEST_TIMEOUT_MS + 10_000,
   );
 
-  it("refuses a connection over its address's cap at once, in JSON, reading nothing from it", async () => {
-    const held = Array.from({ length: CAP }, () => {
-      const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.4' });
-      socket.on('error', () => undefined);
-      return socket;
-    });
-    try {
-      // Each held connection is answered once, so the server has surely counted it.
-      await Promise.all(
-        held.map(
-          (socket) =>
-            new Promise<void>((resolve) => {
-              socket.once('data', () => resolve());
-              socket.write('GET /PFS_farmacos.php HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-            }),
-        ),
-      );
-      const refused = await exchange(port, '127.0.0.4', formHead(form.body.length) + form.body.toString('utf8'));
-      expect(answersIn(refused.answer)).toEqual([
-        { status: 429, body: JSON.stringify({ error: MESSAGES.tooManyConnections }) },
-      ]);
-      expect(refused.ms).toBeLessThan(1_000);
-      expect(service.storage.findings()).toEqual([]);
-      expect((await read(port, '127.0.0.5')).status).toBe(200);
+  // A refusal that waited for one of the held connections to be freed would come only once the
+  // server closed it: after the idle time for one at rest, after the request limit for a stalled save.
+  it.each([
+    ['at rest between requests', '127.0.0.4', ''],
+    [
+      'in the middle of a save whose body has not all arrived',
+      '127.0.0.7',
+      formHead(form.body.length) + form.body.toString('utf8').slice(0, 200),
+    ],
+  ])(
+    "refuses a connection over its address's cap in JSON while the cap's connections are held %s, reading nothing from it",
+    async (_case, from, pending) => {
+      const held = Array.from({ length: CAP }, () => holdConnection(port, from));
+      try {
+        // Each held connection is answered once, so the server has surely counted it.
+        await Promise.all(held.map((connection) => connection.answered));
+        held.forEach((connection) => connection.socket.write(pending));
+        const refused = await exchange(port, from, formHead(form.body.length) + form.body.toString('utf8'));
+        expect(answersIn(refused.answer)).toEqual([
+          { status: 429, body: JSON.stringify({ error: MESSAGES.tooManyConnections }) },
+        ]);
+        // Every held connection is still open, and nothing more was said on any of them.
+        expect(held.map((connection) => [connection.socket.readyState, connection.received()])).toEqual(
+          held.map((connection) => ['open', connection.firstAnswer]),
+        );
+        expect(service.storage.findings()).toEqual([]);
+        expect((await read(port, '127.0.0.5')).status).toBe(200);
 
-      // A connection that closes makes room for another from the same address.
-      held.pop()?.destroy();
-      await expect.poll(async () => (await read(port, '127.0.0.4').catch(() => ({ status: 0 }))).status).toBe(200);
-    } finally {
-      held.forEach((socket) => socket.destroy());
-    }
-  });
+        // A connection that closes makes room for another from the same address.
+        held.pop()?.socket.destroy();
+        await expect.poll(async () => (await read(port, from).catch(() => ({ status: 0 }))).status).toBe(200);
+      } finally {
+        held.forEach((connection) => connection.socket.destroy());
+      }
+    },
+  );
 
   it.each([
     ['a request without Host', 'GET /PFS_farmacos.php HTTP/1.1\r\n\r\n', 400, MESSAGES.hostMissing],
