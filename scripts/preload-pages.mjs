@@ -3,6 +3,8 @@
 // each is reached. The build's stats name the files of every page module; a small script in the
 // start page picks those of the path it was opened on (the empty path opens the about page) and
 // adds one `modulepreload` link per file, and a `preload` link for each of that screen's pictures.
+// The side menu loads apart from the first screen, but where it is a fixed pane the first screen
+// draws it: there its files are fetched at once too.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,6 +22,11 @@ export const START_PAGE = 'introduccion';
 
 /** Pictures a screen shows at once, largest first: the about page's first card. */
 export const PAGE_PICTURES = { introduccion: ['assets/gotero.jpg'] };
+
+/** The side menu's source, and from which width up the first screen draws it (MENU_PANE_MEDIA of
+ * src/app/menu-loading.ts). */
+const MENU_COMPONENT = /^(?:[^/]+\/)?src\/app\/app-menu\.component\.ts$/;
+export const MENU_PANE_MEDIA = '(min-width: 992px)';
 
 const SCRIPT_ID = 'precarga-pantalla';
 
@@ -93,19 +100,41 @@ export function pageFiles(stats, startPage = START_PAGE) {
 }
 
 /**
+ * The side menu's chunk and the chunks it imports statically, less those the main script brings;
+ * none in a build without the menu.
+ * @param {Stats} stats
+ * @returns {string[]}
+ */
+export function menuFiles(stats) {
+  const files = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
+  const main = files.find((file) => MAIN_SCRIPT.test(stats.outputs[file].entryPoint ?? ''));
+  const menu = files.find((file) =>
+    Object.keys(stats.outputs[file].inputs ?? {}).some((source) => MENU_COMPONENT.test(source)),
+  );
+  if (main === undefined || menu === undefined) {
+    return [];
+  }
+  const initial = staticClosure(stats, main);
+  const wanted = staticClosure(stats, menu);
+  return files.filter((file) => wanted.has(file) && !initial.has(file));
+}
+
+/**
  * The script the start page runs before the app: the path's first segment, or the start page's
- * for the empty path, picks its files.
+ * for the empty path, picks its files; a screen as wide as the menu's fixed pane adds the menu's.
  * @param {Record<string, string[]>} pages
  * @param {Record<string, string[]>} pictures
  * @param {string} [startPage]
+ * @param {string[]} [menu]
  */
-export function preloadScript(pages, pictures, startPage = START_PAGE) {
-  const table = JSON.stringify({ pages, pictures });
+export function preloadScript(pages, pictures, startPage = START_PAGE, menu = []) {
+  const table = JSON.stringify({ pages, pictures, menu, pane: MENU_PANE_MEDIA });
   return (
-    `<script id="${SCRIPT_ID}">(function(t){var p=location.pathname.split('/')[1]||'${startPage}';` +
-    `function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;` +
-    `if(as){l.as=as;}document.head.appendChild(l);}` +
+    `<script id="${SCRIPT_ID}">(function(t){var p=location.pathname.split('/')[1]||'${startPage}';var seen={};` +
+    `function add(rel,href,as){if(seen[href]){return;}seen[href]=1;var l=document.createElement('link');` +
+    `l.rel=rel;l.href=href;if(as){l.as=as;}document.head.appendChild(l);}` +
     `(t.pages[p]||[]).forEach(function(f){add('modulepreload',f);});` +
+    `if(window.matchMedia&&matchMedia(t.pane).matches){t.menu.forEach(function(f){add('modulepreload',f);});}` +
     `(t.pictures[p]||[]).forEach(function(f){add('preload',f,'image');});})(${table});</script>`
   );
 }
@@ -137,6 +166,6 @@ export function preloadPages(buildDir, startPage = START_PAGE, pictures = PAGE_P
   /** @type {Stats} */
   const stats = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8'));
   const index = join(browserFolderOf(buildDir), 'index.html');
-  const script = preloadScript(pageFiles(stats, startPage), pictures, startPage);
+  const script = preloadScript(pageFiles(stats, startPage), pictures, startPage, menuFiles(stats));
   writeFileSync(index, withPreloadScript(readFileSync(index, 'utf8'), script));
 }

@@ -1,9 +1,11 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
-import { pageFiles, preloadScript, withPreloadScript } from './preload-pages.mjs';
+import { MENU_PANE_MEDIA as APP_MENU_PANE_MEDIA } from '../src/app/menu-loading';
+import { MENU_PANE_MEDIA, menuFiles, pageFiles, preloadScript, withPreloadScript } from './preload-pages.mjs';
 
-/** A build's stats: main with a shared chunk, the about page with its own chunks, another page. */
+/** A build's stats: main with a shared chunk, the about page with its own chunks, another page and
+ * the side menu, which shares a chunk with the about page. */
 const STATS = {
   outputs: {
     'main-A.js': {
@@ -11,8 +13,18 @@ const STATS = {
       imports: [
         { path: 'chunk-shared.js', kind: 'import-statement' },
         { path: 'chunk-about.js', kind: 'dynamic-import' },
+        { path: 'chunk-menu.js', kind: 'dynamic-import' },
       ],
     },
+    'chunk-menu.js': {
+      inputs: { 'src/app/app-menu.component.ts': {} },
+      imports: [
+        { path: 'chunk-shared.js', kind: 'import-statement' },
+        { path: 'chunk-card.js', kind: 'import-statement' },
+        { path: 'chunk-list.js', kind: 'import-statement' },
+      ],
+    },
+    'chunk-list.js': { inputs: {}, imports: [] },
     'chunk-shared.js': { inputs: { 'node_modules/x/core.js': {} }, imports: [] },
     'chunk-about.js': {
       inputs: { 'src/app/introduccion/introduccion.module.ts': {}, 'src/app/introduccion/introduccion.page.ts': {} },
@@ -33,9 +45,10 @@ const STATS = {
   },
 };
 
-/** The links the start page's script adds when opened on `path`. */
-function linksAdded(path: string): string[] {
-  const script = preloadScript(pageFiles(STATS), { introduccion: ['assets/gotero.jpg'] });
+/** The links the start page's script adds when opened on `path`, on a screen as wide as the
+ * menu's fixed pane or narrower. */
+function linksAdded(path: string, wide = false): string[] {
+  const script = preloadScript(pageFiles(STATS), { introduccion: ['assets/gotero.jpg'] }, undefined, menuFiles(STATS));
   const code = /<script id="[^"]+">([\s\S]*)<\/script>/.exec(script)?.[1] ?? '';
   const added: string[] = [];
   const document = {
@@ -45,7 +58,8 @@ function linksAdded(path: string): string[] {
         added.push(`${link.rel} ${link.href}${link.as ? ` as ${link.as}` : ''}`),
     },
   };
-  runInNewContext(code, { document, location: { pathname: path } });
+  const matchMedia = (query: string) => ({ matches: wide && query === MENU_PANE_MEDIA });
+  runInNewContext(code, { document, location: { pathname: path }, window: { matchMedia }, matchMedia });
   return added;
 }
 
@@ -67,6 +81,25 @@ describe('page preloads', () => {
       ...scripts.map((file) => `modulepreload ${file}`),
       ...(picture ? ['preload assets/gotero.jpg as image'] : []),
     ]);
+  });
+
+  it.each([
+    ['/', ['chunk-about.js', 'chunk-card.js', 'chunk-icon.js', 'chunk-menu.js', 'chunk-list.js'], true],
+    ['/aviso', ['chunk-card.js', 'chunk-icon.js', 'chunk-aviso.js', 'chunk-menu.js', 'chunk-list.js'], false],
+    ['/farmaco1', ['chunk-menu.js', 'chunk-list.js', 'chunk-card.js', 'chunk-icon.js'], false],
+  ])(
+    "on a screen as wide as the menu's fixed pane, opened on %s, it fetches the menu's files too, each once",
+    (path, scripts, picture) => {
+      expect(linksAdded(path, true)).toEqual([
+        ...scripts.map((file) => `modulepreload ${file}`),
+        ...(picture ? ['preload assets/gotero.jpg as image'] : []),
+      ]);
+    },
+  );
+
+  it("takes the width of the menu's fixed pane from the app, and lists no menu in a build without one", () => {
+    expect(MENU_PANE_MEDIA).toBe(APP_MENU_PANE_MEDIA);
+    expect(menuFiles({ outputs: { 'main-A.js': STATS.outputs['main-A.js'] } })).toEqual([]);
   });
 
   it("reads a build of one app of a workspace of several, whose sources sit under the app's folder", () => {

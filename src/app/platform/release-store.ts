@@ -1,6 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { RELEASE_FILE_PATTERN, RELEASE_VERSION_PATTERN, fromBase64, toBase64 } from '../../../domain/release';
 
@@ -50,16 +48,20 @@ const DATABASE = 'perfusia-datos';
 const FILES = 'ficheros';
 const META = 'estado';
 
+/**
+ * The file plugin's module, fetched with the store's first use rather than with the first screen's
+ * files (the module, never the plugin object, as a promise's value: see storage.ts).
+ */
+const filesystem = () => import('@capacitor/filesystem');
+
 @Injectable()
 export class DeviceReleaseStore extends ReleaseStore {
-  private readonly native = Capacitor.isNativePlatform();
+  private nativeCheck: Promise<boolean> | undefined;
 
   async current(): Promise<StoredRelease | undefined> {
     try {
-      const text = this.native
-        ? new TextDecoder().decode(
-            fromBase64(String((await Filesystem.readFile({ path: POINTER, directory: Directory.Data })).data)),
-          )
+      const text = (await this.native())
+        ? await readPointerFile()
         : await this.idb<string | undefined>(META, 'readonly', (store) => store.get('actual'));
       return text === undefined ? undefined : storedRelease(JSON.parse(text));
     } catch {
@@ -69,7 +71,8 @@ export class DeviceReleaseStore extends ReleaseStore {
 
   async read(release: StoredRelease, name: string): Promise<Uint8Array | undefined> {
     try {
-      if (this.native) {
+      if (await this.native()) {
+        const { Filesystem, Directory } = await filesystem();
         const { data } = await Filesystem.readFile({
           path: `${FOLDER}/${release.version}/${name}`,
           directory: Directory.Data,
@@ -87,7 +90,7 @@ export class DeviceReleaseStore extends ReleaseStore {
 
   async save(release: StoredRelease, files: ReadonlyMap<string, Uint8Array>): Promise<void> {
     const pointer = JSON.stringify(release);
-    if (!this.native) {
+    if (!(await this.native())) {
       await this.writeBoth((store, meta) => {
         store.clear();
         for (const [name, bytes] of files) {
@@ -98,6 +101,7 @@ export class DeviceReleaseStore extends ReleaseStore {
       return;
     }
     // The files go into a folder of their own; the pointer, written last, makes them the ones in use.
+    const { Filesystem, Directory } = await filesystem();
     const folder = `${FOLDER}/${release.version}`;
     await Filesystem.rmdir({ path: folder, directory: Directory.Data, recursive: true }).catch(() => undefined);
     try {
@@ -128,7 +132,8 @@ export class DeviceReleaseStore extends ReleaseStore {
   }
 
   async drop(): Promise<void> {
-    if (this.native) {
+    if (await this.native()) {
+      const { Filesystem, Directory } = await filesystem();
       await Filesystem.deleteFile({ path: POINTER, directory: Directory.Data }).catch(() => undefined);
       await this.removeFoldersBut(undefined);
       return;
@@ -139,8 +144,15 @@ export class DeviceReleaseStore extends ReleaseStore {
     });
   }
 
+  /** Whether the app runs in the native shell, asked once, with the first use. */
+  private native(): Promise<boolean> {
+    this.nativeCheck ??= import('@capacitor/core').then(({ Capacitor }) => Capacitor.isNativePlatform());
+    return this.nativeCheck;
+  }
+
   private async removeFoldersBut(version: string | undefined): Promise<void> {
     try {
+      const { Filesystem, Directory } = await filesystem();
       const { files } = await Filesystem.readdir({ path: FOLDER, directory: Directory.Data });
       for (const entry of files) {
         if (entry.type === 'directory' && entry.name !== version) {
@@ -193,4 +205,10 @@ export class DeviceReleaseStore extends ReleaseStore {
       db.close();
     }
   }
+}
+
+async function readPointerFile(): Promise<string> {
+  const { Filesystem, Directory } = await filesystem();
+  const { data } = await Filesystem.readFile({ path: POINTER, directory: Directory.Data });
+  return new TextDecoder().decode(fromBase64(String(data)));
 }

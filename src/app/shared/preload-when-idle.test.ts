@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { Route } from '@angular/router';
+import { provideRouter, Route, Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
-import { LoadWindow, NO_PRELOAD, PreloadWhenIdle } from './preload-when-idle';
+import { LOAD_WINDOW_QUIET_MS, LoadWindow, NO_PRELOAD, PreloadWhenIdle } from './preload-when-idle';
 
 /** A module load the test ends by hand, noting when it was started. */
 function fakeLoad(started: string[], name: string) {
@@ -74,23 +74,35 @@ describe('LoadWindow', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it.each(['pointerdown', 'touchstart', 'keydown', 'wheel'])('ends at the first %s', async (name) => {
-    // The page of the tests has loaded already: without an input the window ends after an idle moment.
-    const loadWindow = TestBed.inject(LoadWindow);
-    let ended = false;
-    void loadWindow.ended.then(() => (ended = true));
-    dispatchEvent(new Event(name));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ended).toBe(true);
-  });
+  /** The window of a page whose first navigation the test makes; `ended` tells once it has ended. */
+  function watch() {
+    TestBed.configureTestingModule({ providers: [provideRouter([{ path: '**', children: [] }])] });
+    const state = { ended: false };
+    void TestBed.inject(LoadWindow).ended.then(() => (state.ended = true));
+    return state;
+  }
 
-  it('ends once the loaded page is idle when nobody acts', async () => {
-    const loadWindow = TestBed.inject(LoadWindow);
-    let ended = false;
-    void loadWindow.ended.then(() => (ended = true));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ended).toBe(false);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(ended).toBe(true);
+  it.each(['pointerdown', 'touchstart', 'keydown', 'wheel'])(
+    'ends at the first %s, once the input has been handled',
+    async (name) => {
+      const state = watch();
+      dispatchEvent(new Event(name));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(state.ended).toBe(true);
+    },
+  );
+
+  it('without an input, ends a quiet while after the first screen is drawn, and not before it is', async () => {
+    const state = watch();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.ended).toBe(false);
+
+    await TestBed.inject(Router).navigateByUrl('/introduccion');
+    await vi.advanceTimersByTimeAsync(LOAD_WINDOW_QUIET_MS);
+    expect(state.ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.ended).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
-import { from, Observable, of } from 'rxjs';
+import { NavigationCancel, NavigationEnd, NavigationError, PreloadingStrategy, Route, Router } from '@angular/router';
+import { filter, firstValueFrom, from, Observable, of } from 'rxjs';
+
+import { afterNextPaint } from './after-paint';
 
 /** Route data that keeps a module from being preloaded: it loads on the first navigation to it. */
 export const NO_PRELOAD = { preload: false } as const;
@@ -20,25 +22,52 @@ export function whenIdle(): Promise<void> {
 const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /**
- * The end of the load window: the user's first input, or the page loaded (the first screen and its
- * pictures) and the browser idle after it, whichever comes first. What is not drawn at once (the
- * menu's code, the other screens) loads after it, so that it never competes with the first screen
- * for a slow phone's network and processor, and is there before a user who waits needs it. A user
- * who acts sooner gets it at once.
+ * How long the first screen stays undisturbed once it is drawn and loaded, unless the user acts:
+ * a reader looks at it for some seconds before a first tap, and what can wait that long (the
+ * menu's drawing on a phone, the other screens) then weighs on no part of the first screen's load.
+ */
+export const LOAD_WINDOW_QUIET_MS = 3000;
+
+/**
+ * The end of the load window: the user's first input, or the first screen drawn, the page loaded
+ * and then a quiet while, whichever comes first, and then an idle moment, so that what follows
+ * neither holds up the input's own work nor competes with the first screen for a slow phone's
+ * network and processor. What is not drawn at once loads after it.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadWindow {
-  readonly ended = new Promise<void>((resolve) => {
-    const end = () => {
+  private readonly router = inject(Router);
+
+  readonly ended: Promise<void> = Promise.race([
+    firstInput(),
+    Promise.all([this.firstScreenDrawn(), pageLoaded()])
+      .then(whenIdle)
+      .then(() => new Promise((resolve) => setTimeout(resolve, LOAD_WINDOW_QUIET_MS))),
+  ]).then(whenIdle);
+
+  private firstScreenDrawn(): Promise<void> {
+    const settled = this.router.navigated
+      ? Promise.resolve()
+      : firstValueFrom(
+          this.router.events.pipe(
+            filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError),
+          ),
+        );
+    return settled.then(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+  }
+}
+
+function firstInput(): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = () => {
       for (const name of FIRST_INPUT_EVENTS) {
-        removeEventListener(name, end, true);
+        removeEventListener(name, seen, true);
       }
       resolve();
     };
     for (const name of FIRST_INPUT_EVENTS) {
-      addEventListener(name, end, { capture: true, passive: true });
+      addEventListener(name, seen, { capture: true, passive: true });
     }
-    void pageLoaded().then(whenIdle).then(end);
   });
 }
 
