@@ -22,7 +22,7 @@ export class AppComponent {}
     IonApp,
     IonRouterOutlet,
     RouterModule.forRoot([
-      { path: '', loadChildren: () => import('./page/page.module').then((m) => m.AboutPageModule) },
+      { path: '', loadChildren: () => import('./introduccion/introduccion.module').then((m) => m.AboutPageModule) },
     ]),
   ],
   providers: [

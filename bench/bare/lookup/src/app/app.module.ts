@@ -26,8 +26,8 @@ export class AppComponent {}
     RouterModule.forRoot(
       [
         { path: '', redirectTo: 'farmaco1', pathMatch: 'full' },
-        { path: 'farmaco1', loadChildren: () => import('./picker/picker.module').then((m) => m.PickerPageModule) },
-        { path: 'listado', loadChildren: () => import('./list/list.module').then((m) => m.ListPageModule) },
+        { path: 'farmaco1', loadChildren: () => import('./farmaco1/farmaco1.module').then((m) => m.PickerPageModule) },
+        { path: 'listado', loadChildren: () => import('./listado/listado.module').then((m) => m.ListPageModule) },
       ],
       { preloadingStrategy: PreloadAllModules },
     ),

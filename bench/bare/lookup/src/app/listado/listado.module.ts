@@ -7,10 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PickerPage } from './picker.page';
+import { ListPage } from './listado.page';
 
 @NgModule({
   imports: [
@@ -21,10 +22,11 @@ import { PickerPage } from './picker.page';
     IonContent,
     IonList,
     IonItem,
+    IonThumbnail,
     IonLabel,
     ScrollingModule,
-    RouterModule.forChild([{ path: '', component: PickerPage }]),
+    RouterModule.forChild([{ path: '', component: ListPage }]),
   ],
-  declarations: [PickerPage],
+  declarations: [ListPage],
 })
-export class PickerPageModule {}
+export class ListPageModule {}

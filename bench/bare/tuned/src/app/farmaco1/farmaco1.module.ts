@@ -3,15 +3,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ListPage } from './list.page';
+import { PickerPage } from './farmaco1.page';
 
 @NgModule({
   imports: [
@@ -20,13 +16,9 @@ import { ListPage } from './list.page';
     IonTitle,
     IonSearchbar,
     IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
     ScrollingModule,
-    RouterModule.forChild([{ path: '', component: ListPage }]),
+    RouterModule.forChild([{ path: '', component: PickerPage }]),
   ],
-  declarations: [ListPage],
+  declarations: [PickerPage],
 })
-export class ListPageModule {}
+export class PickerPageModule {}
