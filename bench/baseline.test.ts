@@ -1,74 +1,66 @@
 import { describe, expect, it } from 'vitest';
 
-import { compareFirstScreens, compareTaps } from './baseline';
-import { appFirst, RUNS } from './figures';
+import { compareFirstScreens, ratioOf, Sample, tapSamples } from './baseline';
 import { FirstScreen } from './first-screen';
 import { TapRun } from './tap';
 
-function run(animated: boolean, tap: number): TapRun {
-  return { animated, tap, floor: 10, floorParts: { fetch: 5, parse: 3, build: 2 } };
-}
+const samples = (...pairs: [number, number][]): Sample[] => pairs.map(([round, value]) => ({ round, value }));
 
-const on = (tap: number): TapRun => run(true, tap);
-const off = (tap: number): TapRun => run(false, tap);
-
-describe('the app against the bare app, tap by tap', () => {
+describe('a figure of the app against an anchor', () => {
   it.each([
     {
-      what: 'each setting on its own, paired by index',
-      app: [off(200), on(100), off(240), on(120), off(220)],
-      bare: [off(100), on(80), off(100), on(80), off(110)],
-      want: [
-        { animated: true, app: 110, bare: 80, ofMedians: 110 / 80, paired: 1.375 },
-        { animated: false, app: 220, bare: 100, ofMedians: 2.2, paired: 2 },
-      ],
+      what: 'runs of the same rounds',
+      app: samples([0, 200], [1, 300], [2, 240]),
+      anchor: samples([0, 100], [1, 100], [2, 120]),
+      ofMedians: 2.4,
+      perRound: { median: 2, q1: 2, q3: 3, runs: 3 },
     },
     {
-      // The bare app's runs stop at its first failure: its medians come from the runs it has, the
-      // app's from all of its own.
-      what: 'a shorter bare list',
-      app: [off(300), on(100), off(100), on(200)],
-      bare: [off(100), on(100)],
-      want: [
-        { animated: true, app: 150, bare: 100, ofMedians: 1.5, paired: 1 },
-        { animated: false, app: 200, bare: 100, ofMedians: 2, paired: 3 },
-      ],
+      // An anchor's runs stop at its first failure: its median comes from the runs it has, the
+      // per-round ratios from the rounds both sides have.
+      what: 'an anchor with fewer rounds',
+      app: samples([0, 300], [1, 100], [2, 200], [3, 400]),
+      anchor: samples([0, 100], [1, 100]),
+      ofMedians: 2.5,
+      perRound: { median: 2, q1: 1, q3: 3, runs: 2 },
     },
     {
-      what: 'a setting the bare app has no run of',
-      app: [off(150), on(300)],
-      bare: [off(100)],
-      want: [{ animated: false, app: 150, bare: 100, ofMedians: 1.5, paired: 1.5 }],
+      what: 'no round in common',
+      app: samples([0, 150], [2, 150]),
+      anchor: samples([1, 100], [3, 100]),
+      ofMedians: 1.5,
+      perRound: undefined,
     },
-    {
-      what: 'runs of the same index with different settings',
-      app: [on(120), off(100)],
-      bare: [off(100), on(60)],
-      want: [
-        { animated: true, app: 120, bare: 60, ofMedians: 2, paired: undefined },
-        { animated: false, app: 100, bare: 100, ofMedians: 1, paired: undefined },
-      ],
+  ])(
+    'divides the medians and gives the spread of the per-round ratios: $what',
+    ({ app, anchor, ofMedians, perRound }) => {
+      const ratio = ratioOf(app, anchor);
+      expect(ratio?.ofMedians).toBeCloseTo(ofMedians, 10);
+      expect(
+        ratio?.perRound === undefined
+          ? undefined
+          : { median: ratio.perRound.median, q1: ratio.perRound.q1, q3: ratio.perRound.q3, runs: ratio.perRound.runs },
+      ).toEqual(perRound);
     },
-    { what: 'no bare runs at all', app: [off(100), on(100)], bare: [], want: [] },
-  ])('$what', ({ app, bare, want }) => {
-    const got = compareTaps(app, bare).map((c) => ({
-      animated: c.animated,
-      app: c.app.median,
-      bare: c.bare.median,
-      ofMedians: c.ofMedians,
-      paired: c.paired,
-    }));
-    expect(got).toEqual(want);
+  );
+
+  it.each([
+    [[], samples([0, 100])],
+    [samples([0, 100]), []],
+  ])('has no figure without runs on both sides', (app, anchor) => {
+    expect(ratioOf(app, anchor)).toBeUndefined();
   });
 
-  it('lets each app go first equally often with animations on and with them off', () => {
-    const firsts = { on: 0, off: 0 };
-    for (let i = 0; i < 2 * RUNS; i++) {
-      if (appFirst(i)) {
-        firsts[i % 2 === 1 ? 'on' : 'off']++;
-      }
-    }
-    expect(firsts).toEqual({ on: RUNS / 2, off: RUNS / 2 });
+  it('takes the runs of one animation setting that have the moment, with their rounds', () => {
+    const run = (round: number, animated: boolean, willEnter?: number): TapRun => ({
+      round,
+      animated,
+      tap: 100 + round,
+      willEnter,
+    });
+    const runs = [run(0, false, 50), run(1, true, 60), run(2, false), run(3, true, 70), run(4, false, 40)];
+    expect(tapSamples(runs, false, (each) => each.willEnter)).toEqual(samples([0, 50], [4, 40]));
+    expect(tapSamples(runs, true, (each) => each.tap)).toEqual(samples([1, 101], [3, 103]));
   });
 });
 
@@ -87,17 +79,19 @@ describe('the first start against the bare one-page app', () => {
   it('divides the medians of time and of every byte loaded before the title: start page, scripts, styles', () => {
     const app = [load(500, [400, 200], [40], 10), load(450, [400, 200, 100], [40], 10), load(700, [400], [40], 10)];
     const bare = [load(300, [300], [30], 8), load(250, [300], [30], 8)];
-    expect(compareFirstScreens(app, bare)).toEqual({
-      app: { shownMs: 500, raw: 650, gzip: 162.5 },
-      bare: { shownMs: 275, raw: 338, gzip: 84.5 },
-      ratios: { shownMs: 500 / 275, raw: 650 / 338, gzip: 162.5 / 84.5 },
-    });
+    const comparison = compareFirstScreens(app, bare);
+    expect(comparison.shownMs?.ofMedians).toBeCloseTo(500 / 275, 10);
+    expect(comparison.raw?.ofMedians).toBeCloseTo(650 / 338, 10);
+    expect(comparison.gzip?.ofMedians).toBeCloseTo(162.5 / 84.5, 10);
+    // Loads taken one after the other are the per-round pairs: 500 / 300 and 450 / 250.
+    expect(comparison.shownMs?.perRound?.runs).toBe(2);
+    expect(comparison.shownMs?.perRound?.median).toBeCloseTo((500 / 300 + 450 / 250) / 2, 10);
   });
 
   it.each([
     [[], [load(300, [300], [30], 8)]],
     [[load(300, [300], [30], 8)], []],
   ])('has nothing to compare without loads on both sides', (app, bare) => {
-    expect(compareFirstScreens(app, bare)).toBeUndefined();
+    expect(compareFirstScreens(app, bare)).toEqual({ shownMs: undefined, raw: undefined, gzip: undefined });
   });
 });

@@ -1,46 +1,53 @@
-// The app against the bare app built from the same framework versions: the tap, paired run by run,
-// and the first screen, load by load. Plain arithmetic on the runs, apart from the browser work.
+// The app against its anchors (the bare apps built from the same framework versions, and the app
+// itself on the shipped data), run by run: plain arithmetic on the runs, apart from the browser work.
 import { FirstScreen, total } from './first-screen';
 import { median, summarize, Summary } from './stats';
 import { TapRun } from './tap';
 
-export interface TapComparison {
-  animated: boolean;
-  app: Summary;
-  bare: Summary;
-  /** The app's median divided by the bare app's. */
-  ofMedians: number;
-  /** The median of app / bare over the runs taken side by side (same index, same setting); none
-   * when no two runs of the same index share the setting. */
-  paired?: number;
+/** One figure of one run, and the round of the interleaved runs it was taken in. */
+export interface Sample {
+  round: number;
+  value: number;
 }
 
-/**
- * The app's tap against the bare app's, with animations on and then off, for each setting that both
- * have runs of. Runs are paired by index, as they were taken next to each other; a pair whose settings
- * differ is left out of the paired ratio, and runs past the shorter list only count in the medians.
- */
-export function compareTaps(app: readonly TapRun[], bare: readonly TapRun[]): TapComparison[] {
-  const comparisons: TapComparison[] = [];
-  for (const animated of [true, false]) {
-    const appTaps = app.filter((run) => run.animated === animated).map((run) => run.tap);
-    const bareTaps = bare.filter((run) => run.animated === animated).map((run) => run.tap);
-    const pairs = app
-      .slice(0, bare.length)
-      .map((run, i) => [run, bare[i]] as const)
-      .filter(([appRun, bareRun]) => appRun.animated === animated && bareRun.animated === animated);
-    if (appTaps.length === 0 || bareTaps.length === 0) {
-      continue;
-    }
-    comparisons.push({
-      animated,
-      app: summarize(appTaps),
-      bare: summarize(bareTaps),
-      ofMedians: median(appTaps) / median(bareTaps),
-      paired: pairs.length === 0 ? undefined : median(pairs.map(([appRun, bareRun]) => appRun.tap / bareRun.tap)),
-    });
+export interface Ratio {
+  numerator: Summary;
+  denominator: Summary;
+  /** The numerator's median divided by the denominator's: what a goal is judged on. */
+  ofMedians: number;
+  /** Numerator over denominator within each round both have a run of: its median and spread. */
+  perRound?: Summary;
+}
+
+/** The numerator's samples against the denominator's, each side's median and the per-round ratios. */
+export function ratioOf(numerator: readonly Sample[], denominator: readonly Sample[]): Ratio | undefined {
+  if (numerator.length === 0 || denominator.length === 0) {
+    return undefined;
   }
-  return comparisons;
+  const byRound = new Map(denominator.map((sample) => [sample.round, sample.value]));
+  const perRound = numerator.flatMap((sample) => {
+    const other = byRound.get(sample.round);
+    return other === undefined || other <= 0 ? [] : [sample.value / other];
+  });
+  const values = (samples: readonly Sample[]): number[] => samples.map((sample) => sample.value);
+  return {
+    numerator: summarize(values(numerator)),
+    denominator: summarize(values(denominator)),
+    ofMedians: median(values(numerator)) / median(values(denominator)),
+    perRound: perRound.length === 0 ? undefined : summarize(perRound),
+  };
+}
+
+/** A moment of the tap runs taken with the given animation setting, where the run has it. */
+export function tapSamples(
+  runs: readonly TapRun[],
+  animated: boolean,
+  moment: (run: TapRun) => number | undefined,
+): Sample[] {
+  return runs.flatMap((run) => {
+    const value = moment(run);
+    return run.animated === animated && value !== undefined ? [{ round: run.round, value }] : [];
+  });
 }
 
 /** What a first start fetched before the title showed: the start page, scripts and styles. */
@@ -49,38 +56,19 @@ export function firstScreenBytes(first: FirstScreen): { raw: number; gzip: numbe
 }
 
 export interface FirstScreenComparison {
-  /** Medians over the loads. */
-  app: { shownMs: number; raw: number; gzip: number };
-  bare: { shownMs: number; raw: number; gzip: number };
-  ratios: { shownMs: number; raw: number; gzip: number };
+  shownMs?: Ratio;
+  raw?: Ratio;
+  gzip?: Ratio;
 }
 
-function medians(loads: readonly FirstScreen[]): { shownMs: number; raw: number; gzip: number } {
-  const bytes = loads.map(firstScreenBytes);
+/** The app's first starts against the bare app's, taken in turn: load `i` of each is round `i`. */
+export function compareFirstScreens(app: readonly FirstScreen[], bare: readonly FirstScreen[]): FirstScreenComparison {
+  const samples = (loads: readonly FirstScreen[], of: (load: FirstScreen) => number): Sample[] =>
+    loads.map((load, round) => ({ round, value: of(load) }));
+  const figure = (of: (load: FirstScreen) => number): Ratio | undefined => ratioOf(samples(app, of), samples(bare, of));
   return {
-    shownMs: median(loads.map((load) => load.shownAfterMs)),
-    raw: median(bytes.map((size) => size.raw)),
-    gzip: median(bytes.map((size) => size.gzip)),
-  };
-}
-
-/** The app's first start against the bare app's, each figure the median over that app's loads. */
-export function compareFirstScreens(
-  app: readonly FirstScreen[],
-  bare: readonly FirstScreen[],
-): FirstScreenComparison | undefined {
-  if (app.length === 0 || bare.length === 0) {
-    return undefined;
-  }
-  const ofApp = medians(app);
-  const ofBare = medians(bare);
-  return {
-    app: ofApp,
-    bare: ofBare,
-    ratios: {
-      shownMs: ofApp.shownMs / ofBare.shownMs,
-      raw: ofApp.raw / ofBare.raw,
-      gzip: ofApp.gzip / ofBare.gzip,
-    },
+    shownMs: figure((load) => load.shownAfterMs),
+    raw: figure((load) => firstScreenBytes(load).raw),
+    gzip: figure((load) => firstScreenBytes(load).gzip),
   };
 }

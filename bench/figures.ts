@@ -1,182 +1,140 @@
-// The figures of one data set: tap to rows against the floor and against the bare app's tap, and
+// The runs behind the figures: taps on the app and on its anchors, interleaved round by round, and
 // keystrokes in both search bars.
 import { BrowserContext } from '@playwright/test';
 
-import { probe, slowPage } from './browser';
+import { slowPage } from './browser';
 import { Expectations, FIRST_ROWS, listKeystrokes, pickerKeystrokes, Probe } from './expected';
 import { KeyRun, keyRuns } from './keys';
-import { drugRow, LIST, lookupUnavailable, pickerReady, PICKER, placeholderText, rowsShown } from './screens';
-import { TapRun, tapRun, TapTarget } from './tap';
+import { drugRow, LIST, pickerReady, PICKER, rowsShown } from './screens';
+import { TapRun } from './tap';
 
+/** Runs per figure: taps per animation setting, keystrokes per search bar, changes of each kind. */
 export const RUNS = 20;
 
 /** A figure, or why it is missing: not measurable yet (a screen does not show what it must), or,
- * with `failed`, a measurement that broke on the way. */
+ * with `failed`, a measurement that broke on the way, or, with `skipped`, one the time budget left
+ * out. */
 export type Measured<T> = { value: T } | Missing;
 export interface Missing {
   unavailable: string;
   failed?: true;
-}
-
-export interface DataSetFigures {
-  /** Tap runs, animations on and off alternating; or why the screens cannot be measured. */
-  taps: Measured<TapRun[]>;
-  /** The bare app's tap runs, each taken next to the app's run of the same index and setting. */
-  bareTaps: Measured<TapRun[]>;
-  /** Floor runs alone, when the screens cannot be measured but the data can. */
-  floors: number[];
-  picker: Measured<KeyRun[]>;
-  list: Measured<KeyRun[]>;
-}
-
-export interface DataSetInput {
-  focusName: string;
-  expected: Expectations;
-  files: { interactions: string; bibliography: string };
-  /** Checked before each run: false once the benchmark's time is spent. */
-  timeLeft: () => boolean;
+  skipped?: true;
 }
 
 export function failure(error: unknown): Missing {
   return { unavailable: error instanceof Error ? error.message.split('\n')[0] : String(error), failed: true };
 }
 
-async function floorsAlone(context: BrowserContext, input: DataSetInput): Promise<number[]> {
-  const page = await slowPage(context);
-  try {
-    await page.goto('/');
-    await page.waitForLoadState('networkidle');
-    const floors: number[] = [];
-    for (let run = 0; run < RUNS && input.timeLeft(); run++) {
-      const floor = await probe<{ ms: number }>(page, 'floor', input.files, input.expected.focusId);
-      floors.push(floor.ms);
-    }
-    return floors;
-  } finally {
-    await page.close();
-  }
+/** What a missing figure prints in its place. */
+export function missingText(missing: Missing): string {
+  return `${missing.failed || missing.skipped ? 'not measured' : 'not measurable yet'}: ${missing.unavailable}`;
 }
 
-/** Which of the app's and the bare app's runs of the same index goes first: the order turns every
- * two runs, so that each app goes first equally often with animations on and off. */
-export function appFirst(run: number): boolean {
-  return Math.floor(run / 2) % 2 === 0;
+/** One of the apps the tap is measured on: how to take one run, and why it cannot be measured. */
+export interface TapSubject {
+  name: string;
+  run(setting: { round: number; animated: boolean }): Promise<TapRun>;
+  /** Checked once before the rounds: a reason when the app does not show what it must. */
+  unavailable?(): Promise<string | undefined>;
+}
+
+/** The subjects in the order of a round: the order turns every two rounds, so that each goes first
+ * as often as the others, with animations on and off alike. */
+export function roundOrder<T>(subjects: readonly T[], round: number): T[] {
+  const shift = Math.floor(round / 2) % Math.max(1, subjects.length);
+  return [...subjects.slice(shift), ...subjects.slice(0, shift)];
 }
 
 /**
- * The app's and the bare app's tap runs, interleaved: run by run, animations on and off alternating,
- * each app's run next to the other's, so that a change of the machine's load hits both alike. The bare
- * app's runs stop at its first failure; the app's go on.
+ * `rounds` rounds of one run of every subject each, animations off and on in turn, so that a change
+ * of the machine's load falls on the app and on its anchors alike. A subject's runs stop at its
+ * first failure, with the reason; the others go on.
  */
-async function tapRuns(
-  contexts: { app: BrowserContext; bare?: BrowserContext },
-  target: TapTarget,
-  timeLeft: () => boolean,
-): Promise<{ app: TapRun[]; bare: Measured<TapRun[]> }> {
-  const app: TapRun[] = [];
-  const bare: TapRun[] = [];
-  let bareFailed: Measured<TapRun[]> | undefined;
-  for (let run = 0; run < 2 * RUNS && timeLeft(); run++) {
-    const animated = run % 2 === 1;
-    const bareRun = async (): Promise<void> => {
-      if (contexts.bare === undefined || bareFailed !== undefined) {
-        return;
-      }
-      try {
-        bare.push(await tapRun(contexts.bare, target, animated));
-      } catch (error) {
-        bareFailed = failure(error);
-      }
-    };
-    if (!appFirst(run)) {
-      await bareRun();
-    }
-    app.push(await tapRun(contexts.app, target, animated));
-    if (appFirst(run)) {
-      await bareRun();
+export async function tapRounds(
+  subjects: readonly TapSubject[],
+  rounds: number,
+): Promise<Map<string, Measured<TapRun[]>>> {
+  const runs = new Map<string, TapRun[]>();
+  const missing = new Map<string, Missing>();
+  for (const subject of subjects) {
+    const reason = await (subject.unavailable?.() ?? Promise.resolve(undefined)).catch(
+      (error: unknown) => failure(error).unavailable,
+    );
+    if (reason === undefined) {
+      runs.set(subject.name, []);
+    } else {
+      missing.set(subject.name, { unavailable: reason });
     }
   }
-  return { app, bare: bareFailed ?? { value: bare } };
+  for (let round = 0; round < rounds; round++) {
+    const animated = round % 2 === 1;
+    for (const subject of roundOrder(subjects, round)) {
+      const taken = runs.get(subject.name);
+      if (taken === undefined || missing.has(subject.name)) {
+        continue;
+      }
+      try {
+        taken.push(await subject.run({ round, animated }));
+      } catch (error) {
+        missing.set(subject.name, failure(error));
+      }
+    }
+  }
+  return new Map(
+    subjects.map((subject) => [subject.name, missingOr(missing.get(subject.name), runs.get(subject.name))]),
+  );
 }
 
-async function pickerKeys(context: BrowserContext, probeCode: Probe, input: DataSetInput): Promise<KeyRun[]> {
+function missingOr(missing: Missing | undefined, runs: TapRun[] | undefined): Measured<TapRun[]> {
+  return missing ?? { value: runs ?? [] };
+}
+
+export interface KeyFigures {
+  picker: Measured<KeyRun[]>;
+  list: Measured<KeyRun[]>;
+}
+
+async function pickerKeys(context: BrowserContext, probeCode: Probe, expected: Expectations): Promise<KeyRun[]> {
   const page = await slowPage(context);
   try {
     await page.goto('/farmaco1');
-    await rowsShown(page, PICKER, input.expected.pickerNames.slice(0, FIRST_ROWS));
+    const unfiltered = expected.pickerNames.slice(0, FIRST_ROWS);
+    await rowsShown(page, PICKER, unfiltered);
     await page.waitForLoadState('networkidle');
-    const strokes = pickerKeystrokes(probeCode, input.expected);
-    return await keyRuns(
-      page,
-      PICKER,
-      input.expected.pickerNames.slice(0, FIRST_ROWS),
-      strokes,
-      input.timeLeft() ? RUNS : 0,
-    );
+    return await keyRuns(page, PICKER, unfiltered, pickerKeystrokes(probeCode, expected), RUNS);
   } finally {
     await page.close();
   }
 }
 
-async function listKeys(context: BrowserContext, probeCode: Probe, input: DataSetInput): Promise<KeyRun[]> {
-  const page = await pickerReady(context, input.focusName);
-  try {
-    await drugRow(page, input.focusName).tap();
-    const unfiltered = input.expected.listNames.slice(0, FIRST_ROWS);
-    await rowsShown(page, LIST, unfiltered);
-    const strokes = listKeystrokes(probeCode, input.expected);
-    return await keyRuns(page, LIST, unfiltered, strokes, input.timeLeft() ? RUNS : 0);
-  } finally {
-    await page.close();
-  }
-}
-
-/**
- * `bareContext` reaches the bare app, measured beside the app by the same code; its figures are
- * missing, with the reason, when it cannot be measured, and the app's are taken all the same.
- */
-export async function measureDataSet(
+async function listKeys(
   context: BrowserContext,
-  bareContext: BrowserContext | undefined,
   probeCode: Probe,
-  input: DataSetInput,
-): Promise<DataSetFigures> {
-  const { expected } = input;
-  const target: TapTarget = {
-    focusName: input.focusName,
-    focusId: expected.focusId,
-    placeholder: placeholderText(expected.entries.length),
-    firstRow: expected.listNames[0] ?? '',
-    partners: expected.entries.length,
-    files: input.files,
-  };
-  const unavailableIn = (where: BrowserContext): Promise<string | undefined> =>
-    lookupUnavailable(where, target.focusName, target.placeholder, target.firstRow).catch(
-      (error: unknown) => failure(error).unavailable,
-    );
-  const reason = await unavailableIn(context);
-  const bareReason = bareContext === undefined ? 'the bare app is not served' : await unavailableIn(bareContext);
-  const bareMissing: Measured<TapRun[]> | undefined =
-    bareReason === undefined ? undefined : { unavailable: `bare app: ${bareReason}` };
-  if (reason !== undefined) {
-    const unavailable = { unavailable: reason };
-    return {
-      taps: unavailable,
-      bareTaps: bareMissing ?? { unavailable: 'measured only beside the app' },
-      floors: await floorsAlone(context, input),
-      picker: unavailable,
-      list: unavailable,
-    };
+  expected: Expectations,
+  focusName: string,
+): Promise<KeyRun[]> {
+  const page = await pickerReady(context, focusName);
+  try {
+    await drugRow(page, focusName).tap();
+    const unfiltered = expected.listNames.slice(0, FIRST_ROWS);
+    await rowsShown(page, LIST, unfiltered);
+    await page.waitForLoadState('networkidle');
+    return await keyRuns(page, LIST, unfiltered, listKeystrokes(probeCode, expected), RUNS);
+  } finally {
+    await page.close();
   }
+}
+
+/** One keystroke at a time into the picker's and into the list's search bar of the app. */
+export async function keyFigures(
+  context: BrowserContext,
+  probeCode: Probe,
+  expected: Expectations,
+  focusName: string,
+): Promise<KeyFigures> {
   const attempt = <T>(work: () => Promise<T>): Promise<Measured<T>> => work().then((value) => ({ value }), failure);
-  const taps = await attempt(() =>
-    tapRuns({ app: context, bare: bareMissing === undefined ? bareContext : undefined }, target, input.timeLeft),
-  );
   return {
-    taps: 'value' in taps ? { value: taps.value.app } : taps,
-    bareTaps: bareMissing ?? ('value' in taps ? taps.value.bare : { unavailable: 'measured only beside the app' }),
-    floors: [],
-    picker: await attempt(() => pickerKeys(context, probeCode, input)),
-    list: await attempt(() => listKeys(context, probeCode, input)),
+    picker: await attempt(() => pickerKeys(context, probeCode, expected)),
+    list: await attempt(() => listKeys(context, probeCode, expected, focusName)),
   };
 }

@@ -7,10 +7,12 @@ import { outcomeOf, rowsShown, searchInput } from './screens';
 
 export interface KeyRun {
   key: string;
-  /** Key down to the rows in the page. */
+  /** The key's own time stamp to the rows in the page. */
   rows: number;
-  /** Key down to the start of the frame that paints them. */
+  /** The key's own time stamp to the start of the frame that paints them. */
   frame: number;
+  /** The key's own time stamp to its event reaching the page. */
+  delivered: number;
 }
 
 /**
@@ -32,11 +34,11 @@ export async function keyRuns(
     await rowsShown(page, tag, unfiltered);
     await probe(page, 'armKey', tag, stroke.rows);
     await page.keyboard.press(stroke.key);
-    const outcome = await outcomeOf(page);
-    if (outcome.timedOut || outcome.start === null || outcome.ready === undefined || outcome.frame === undefined) {
+    const { start, ready, frame, dispatched, timedOut } = await outcomeOf(page);
+    if (timedOut || start === null || ready === undefined || frame === undefined || dispatched === undefined) {
       throw new Error(`typing "${stroke.key}" did not give the rows ${JSON.stringify(stroke.rows)} in time`);
     }
-    results.push({ key: stroke.key, rows: outcome.ready - outcome.start, frame: outcome.frame - outcome.start });
+    results.push({ key: stroke.key, rows: ready - start, frame: frame - start, delivered: dispatched - start });
   }
   return results;
 }

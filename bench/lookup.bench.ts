@@ -1,32 +1,29 @@
 // `npm run bench`: how fast the lookup is on a cheap phone, on the shipped data and on a data set
 // twenty times larger, and what the first screen costs to load, each beside bare apps of the same
-// framework measured in the same run. It prints figures with their goals and never fails on a time;
-// it exits non-zero only when the benchmark itself cannot run.
-import { Browser } from '@playwright/test';
+// framework measured in the same run, their runs interleaved with the app's. It prints figures with
+// their spread and its goals, and never fails on a time; it exits non-zero only when the benchmark
+// itself cannot run.
+import { Browser, BrowserContext } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
 import { ngBuild } from '../scripts/ng-build.mjs';
 import { BENCH_PORT, browserFolderOf, portFrom } from '../scripts/places.mjs';
+import { preloadPages } from '../scripts/preload-pages.mjs';
 import { BIBLIOGRAPHY_FILE, DRUG_FILE, INTERACTION_FILE, SYNONYM_FILE } from '../domain/records';
 import { errorText } from '../domain/error-text';
 import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
 import { pageChunks } from './bundle';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
-import { DataTexts, expectationsFor, loadProbe, Probe } from './expected';
-import { DataSetFigures, failure, measureDataSet, Measured, RUNS } from './figures';
+import { DataTexts, Expectations, expectationsFor, loadProbe, Probe } from './expected';
+import { failure, keyFigures, KeyFigures, Measured, missingText, RUNS, tapRounds, TapSubject } from './figures';
 import { FirstPage, FirstScreen, measureFirstScreen } from './first-screen';
-import {
-  Goals,
-  printChunks,
-  printFirstScreen,
-  printFirstScreenComparison,
-  printKeystrokes,
-  printTaps,
-  say,
-} from './report';
+import { printChunks, printFirstScreen, printFirstScreenComparison, printKeys, printTapSection, say } from './report';
+import { Budget, BUDGET_SETTING, budgetSeconds, Tally } from './sections';
+import { lookupUnavailable, placeholderText } from './screens';
 import { BenchServer, startServer } from './server';
+import { pushRun, TapRun, tapRun, TapTarget } from './tap';
 import { PairCase, pairCase, PairChange, pairChangeRuns, printPairChanges } from './varios';
 
 const OUTPUT = join('dist', 'bench');
@@ -35,11 +32,22 @@ const STATS_FILE = join(OUTPUT, 'stats.json');
 /** The bare apps' workspace and what its builds put out. */
 const BARE_WORKSPACE = join('bench', 'bare');
 const BARE_OUTPUT = join('dist', 'bench-bare');
-const BARE_APPS = ['lookup', 'first'] as const;
+const BARE_APPS = ['lookup', 'tuned', 'push', 'first'] as const;
 type BareApp = (typeof BARE_APPS)[number];
 const bareBrowserDir = (app: BareApp): string => browserFolderOf(join(BARE_OUTPUT, app));
 const bareStatsFile = (app: BareApp): string => join(BARE_OUTPUT, app, 'stats.json');
-/** The app on this port, the bare lookup on the next, the bare first screen on the one after. */
+/**
+ * The screen each bare app's start page opens on, whose files its build's start page fetches at
+ * once, as the app's build does for its own (`scripts/ng-build.mjs`); none shows a picture there.
+ */
+const BARE_START_PAGES: Record<BareApp, string> = {
+  lookup: 'farmaco1',
+  tuned: 'farmaco1',
+  push: 'inicio',
+  first: 'introduccion',
+};
+/** The app on this port, the naive bare lookup on the next, the bare first screen on the one after,
+ * then the tuned bare lookup and the bare push. */
 const PORT = portFrom(BENCH_PORT);
 const FOCUS = 'Furosemida';
 const LARGE = 'large';
@@ -53,15 +61,11 @@ const DATA_FILES = {
   bibliography: BIBLIOGRAPHY_FILE,
 } as const;
 
-/** The whole run stays within about ten minutes; runs past this point are skipped, not waited for. */
-const BUDGET_MS = 9 * 60_000;
 const startedAt = Date.now();
-const timeLeft = (): boolean => Date.now() - startedAt < BUDGET_MS;
-
-const SHIPPED_GOALS: Goals = { tapOverBare: 1.3, keystrokeMs: 16 };
-const LARGE_GOALS: Goals = { tapOverFloor: 1.5, tapOverBare: 1.3, keystrokeMs: 50 };
 /** First starts of the app and of the bare one-page app, taken in turn. */
-const FIRST_SCREEN_LOADS = 5;
+const FIRST_SCREEN_LOADS = 10;
+
+const secondsSince = (began: number): string => `${((Date.now() - began) / 1000).toFixed(0)} s`;
 
 /** Other work on the machine shows in the figures; the load average tells how much there was. */
 function load(): string {
@@ -73,10 +77,10 @@ function load(): string {
 const reuseBuilds = process.env['PERFUSIA_BENCH_SKIP_BUILD'] === '1';
 
 /** A production build with its stats, unless an earlier one may be reused. */
-function build(what: string, statsFile: string, outputName: string, cwd: string, args: readonly string[]): void {
+function build(what: string, statsFile: string, outputName: string, cwd: string, args: readonly string[]): boolean {
   if (reuseBuilds && existsSync(statsFile)) {
     say(`Build: reusing ${outputName} (PERFUSIA_BENCH_SKIP_BUILD=1)`);
-    return;
+    return false;
   }
   const began = Date.now();
   // The bare apps get the same build settings as the app, merged chunks included.
@@ -91,13 +95,17 @@ function build(what: string, statsFile: string, outputName: string, cwd: string,
     throw new Error(`the production build of ${what} failed (exit ${result.status ?? result.signal})`);
   }
   say(`Build: ${what} into ${outputName} in ${((Date.now() - began) / 1000).toFixed(0)} s`);
+  return true;
 }
 
-/** The app, then the bare apps with the same builder and production options in their own workspace. */
+/** The app, then the bare apps with the same builder, production options and start page step. */
 function buildAll(): void {
   build('the app', STATS_FILE, OUTPUT, '.', ['--output-path', OUTPUT]);
   for (const app of BARE_APPS) {
-    build(`the bare ${app} app`, bareStatsFile(app), join(BARE_OUTPUT, app), BARE_WORKSPACE, [app]);
+    const output = join(BARE_OUTPUT, app);
+    if (build(`the bare ${app} app`, bareStatsFile(app), output, BARE_WORKSPACE, [app])) {
+      preloadPages(output, BARE_START_PAGES[app], {});
+    }
   }
 }
 
@@ -117,32 +125,101 @@ function countOf(text: string): number {
   return (JSON.parse(text) as unknown[]).length;
 }
 
-async function dataSetFigures(
-  browser: Browser,
-  servers: { app: BenchServer; bare: BenchServer },
-  probeCode: Probe,
-  texts: DataTexts,
-  dataSet: string | undefined,
-): Promise<Measured<DataSetFigures & { partners: number }>> {
-  let expected;
+/** One of the two data sets: its files, what the screens must show on it, and how it is named. */
+interface DataSet {
+  key: typeof SHIPPED | typeof LARGE;
+  label: string;
+  texts: Measured<DataTexts>;
+  expected: Measured<Expectations>;
+}
+
+function dataSet(key: DataSet['key'], label: string, probeCode: Probe, texts: Measured<DataTexts>): DataSet {
+  let expected: Measured<Expectations>;
   try {
-    expected = expectationsFor(probeCode, texts, FOCUS);
+    expected = 'value' in texts ? { value: expectationsFor(probeCode, texts.value, FOCUS) } : texts;
   } catch (error) {
-    return { unavailable: errorText(error) };
+    expected = { unavailable: errorText(error) };
   }
-  const context = await phoneContext(browser, servers.app.url, dataSet);
-  const bareContext = await phoneContext(browser, servers.bare.url, dataSet);
+  return { key, label, texts, expected };
+}
+
+function tapTarget(expected: Expectations): TapTarget {
+  return {
+    focusName: FOCUS,
+    focusId: expected.focusId,
+    placeholder: placeholderText(expected.entries.length),
+    firstRow: expected.listNames[0] ?? '',
+    partners: expected.entries.length,
+    files: { interactions: DATA_FILES.interactions, bibliography: DATA_FILES.bibliography },
+  };
+}
+
+interface Servers {
+  app: BenchServer;
+  naive: BenchServer;
+  tuned: BenchServer;
+  push: BenchServer;
+  first: BenchServer;
+}
+
+const LOOKUPS = ['app', 'naive', 'tuned'] as const;
+type Lookup = (typeof LOOKUPS)[number];
+type TapRuns = Map<string, Measured<TapRun[]>>;
+const subjectName = (lookup: Lookup, set: DataSet['key']): string => `${lookup} ${set}`;
+const PUSH = 'push';
+
+/**
+ * Every tap of the benchmark in one set of rounds: the app and the two bare lookups on both data
+ * sets, and the bare push, one run of each per round, so that the app's taps, its anchors' and the
+ * app's on the other data set are all taken side by side.
+ */
+async function tapFigures(browser: Browser, servers: Servers, dataSets: readonly DataSet[]): Promise<TapRuns> {
+  const contexts: BrowserContext[] = [];
+  const open = async (url: string, set?: string): Promise<BrowserContext> => {
+    const context = await phoneContext(browser, url, set);
+    contexts.push(context);
+    return context;
+  };
   try {
-    const figures = await measureDataSet(context, bareContext, probeCode, {
-      focusName: FOCUS,
-      expected,
-      files: { interactions: DATA_FILES.interactions, bibliography: DATA_FILES.bibliography },
-      timeLeft,
-    });
-    return { value: { ...figures, partners: expected.entries.length } };
+    const subjects: TapSubject[] = [];
+    for (const set of dataSets) {
+      for (const lookup of LOOKUPS) {
+        const name = subjectName(lookup, set.key);
+        const { expected } = set;
+        if (!('value' in expected)) {
+          subjects.push({
+            name,
+            run: () => Promise.reject(new Error(expected.unavailable)),
+            unavailable: async () => expected.unavailable,
+          });
+          continue;
+        }
+        const target = tapTarget(expected.value);
+        const context = await open(servers[lookup].url, set.key);
+        subjects.push({
+          name,
+          run: (setting) => tapRun(context, target, { ...setting, withFloor: lookup === 'app' }),
+          unavailable: () => lookupUnavailable(context, target.focusName, target.placeholder, target.firstRow),
+        });
+      }
+    }
+    const pushContext = await open(servers.push.url);
+    subjects.push({ name: PUSH, run: (setting) => pushRun(pushContext, setting) });
+    return await tapRounds(subjects, 2 * RUNS);
+  } finally {
+    await Promise.all(contexts.map((context) => context.close()));
+  }
+}
+
+async function keysOf(browser: Browser, server: BenchServer, probeCode: Probe, set: DataSet): Promise<KeyFigures> {
+  if (!('value' in set.expected)) {
+    return { picker: set.expected, list: set.expected };
+  }
+  const context = await phoneContext(browser, server.url, set.key);
+  try {
+    return await keyFigures(context, probeCode, set.expected.value, FOCUS);
   } finally {
     await context.close();
-    await bareContext.close();
   }
 }
 
@@ -152,14 +229,14 @@ async function dataSetFigures(
  */
 async function firstScreens(
   browser: Browser,
-  servers: { app: BenchServer; first: BenchServer },
+  servers: Servers,
 ): Promise<{ app: Measured<FirstScreen[]>; bare: Measured<FirstScreen[]> }> {
   const app: FirstScreen[] = [];
   const bare: FirstScreen[] = [];
   let bareFailed: Measured<FirstScreen[]> | undefined;
   const appPage: FirstPage = { statsFile: STATS_FILE, module: 'introduccion' };
   try {
-    for (let load = 0; load < FIRST_SCREEN_LOADS && timeLeft(); load++) {
+    for (let load = 0; load < FIRST_SCREEN_LOADS; load++) {
       const bareLoad = async (): Promise<void> => {
         if (bareFailed !== undefined) {
           return;
@@ -189,78 +266,58 @@ async function pairFigures(
   browser: Browser,
   server: BenchServer,
   probeCode: Probe,
-  texts: DataTexts,
-  dataSet: string | undefined,
-): Promise<Measured<{ target: PairCase; runs: Measured<PairChange[]> }>> {
-  let target: PairCase;
-  try {
-    target = pairCase(probeCode, texts);
-  } catch (error) {
-    return { unavailable: errorText(error) };
+  set: DataSet,
+): Promise<{ target: PairCase; runs: Measured<PairChange[]> }> {
+  if (!('value' in set.texts)) {
+    throw new Error(set.texts.unavailable);
   }
-  const context = await phoneContext(browser, server.url, dataSet);
+  const target = pairCase(probeCode, set.texts.value);
+  const context = await phoneContext(browser, server.url, set.key);
   try {
-    const runs = await pairChangeRuns(context, target, RUNS, timeLeft).then(
+    const runs = await pairChangeRuns(context, target, RUNS).then(
       (value): Measured<PairChange[]> => ({ value }),
       failure,
     );
-    return { value: { target, runs } };
+    return { target, runs };
   } finally {
     await context.close();
   }
 }
 
-function printPairs(title: string, measured: Measured<{ target: PairCase; runs: Measured<PairChange[]> }>): void {
-  say(title);
-  if ('unavailable' in measured) {
-    say(`   ${measured.failed ? 'not measured' : 'not measurable yet'}: ${measured.unavailable}`);
-    return;
-  }
-  printPairChanges(say, measured.value.target, measured.value.runs);
-}
-
-function printDataSet(title: string, measured: Measured<DataSetFigures & { partners: number }>, goals: Goals): void {
-  say(title);
-  if ('unavailable' in measured) {
-    say(`   ${measured.failed ? 'not measured' : 'not measurable yet'}: ${measured.unavailable}`);
-    return;
-  }
-  const figures = measured.value;
-  printTaps(
-    figures,
-    `"${FOCUS}" has ${figures.partners} partners: the list must show "Sin filtrar. ${figures.partners} interacciones"`,
-    goals,
-  );
-  printKeystrokes(figures, goals);
-}
-
-function printMethod(): void {
+function printMethod(budget: Budget): void {
   say('Method:');
-  say(
-    `  Headless Chromium with a Pixel 7 screen and its CPU slowed down ${CPU_SLOWDOWN} times, on the production build,`,
-  );
+  say(`  Headless Chromium with a Pixel 7 screen and its CPU slowed down ${CPU_SLOWDOWN} times, on production builds,`);
   say('  served from loopback without caching. Times are taken inside the page with performance.now(): a probe');
   say('  watches the DOM (mutation observer plus a check every frame) from before the input, so no round trip to');
-  say('  the driving process counts.');
-  say('  Tap: from the click event on the drug to the moment the list shows its first row (the name the plain');
-  say('  build puts first) and its placeholder with the count. Each run is a fresh page; runs alternate between');
-  say("  page transitions on and off (the screens framework's start-up option animated=false); the transition");
-  say("  itself is the time between the list's ionViewWillEnter and ionViewDidEnter events. The floor is taken");
-  say('  once the page is idle, in the same page: both files fetched afresh, parsed, the entries built (first');
-  say('  finding in file order per partner id) and sorted by upper-cased name, in plain code, nothing rendered.');
-  say('  The floor ratio compares the tap without animations with the floor of the same run.');
-  say('  Keystroke: from key down, typed into the empty search bar, to the first rows being the ones the search');
-  say('  must give (and, beside it, to the start of the next frame). The bar is emptied between runs.');
-  say('  Several drugs: seven drugs chosen on the several-drugs screen, then the eighth added from the search');
-  say('  and taken away again by its chip, in turn; each from the click reaching the page to the screen showing');
-  say('  exactly the pairs the plain code gives (every pair, its first record in file order, most restrictive');
-  say("  first). A tap's click carries the touch's time stamp, which the browser delivers to the page later;");
-  say('  the time from that stamp is printed beside it.');
-  say('  Bare apps: built beside the app from the same framework versions, builder and production options, and');
-  say("  measured by the same code in the same run, their runs interleaved with the app's. The bare lookup has a");
-  say("  picker and a list made of the framework's plain items, reading the same files with the app's own readers");
-  say('  and list build; the bare first screen is one page with a header title and a line of text.');
-  say('  Goals are judged on the medians.');
+  say(
+    "  the driving process counts. Every time starts at the touch or the key: the earliest time stamp of the input's",
+  );
+  say('  events (pointer down, touch start, key down, click), set by the browser when the input happens, before it');
+  say("  hands the event to the page; the time it took to reach the page is printed as 'delivered'.");
+  say('  Tap: a fresh page per run, the picker narrowed to the drug, then a tap on its row until the list shows its');
+  say('  first row (the name the plain build puts first) and its count in the placeholder. Runs alternate between');
+  say("  page transitions on and off (the screens framework's start-up option animated=false). Will-enter and");
+  say("  did-enter are the list's ionViewWillEnter and ionViewDidEnter. In each round the app on both data sets,");
+  say('  both bare lookups on both data sets and the bare push each take one run, the order turning every two');
+  say('  rounds; a ratio is of the medians, and beside it the median and interquartile range of the ratios of the');
+  say('  runs taken in the same round.');
+  say('  Floor: in the same page as the tap, once it is idle, both files fetched afresh, parsed, the entries built');
+  say('  (first finding in file order per partner id) and sorted by upper-cased name, in plain code, nothing drawn.');
+  say('  Keystroke: one key typed into the empty search bar until the first rows are the ones the search must');
+  say('  give (and, beside it, to the start of the next frame). The bar is emptied between runs.');
+  say('  Several drugs: seven drugs chosen on the several-drugs screen, then the eighth added from the search and');
+  say('  taken away again by its chip, in turn, until the screen shows exactly the pairs the plain code gives');
+  say('  (every pair, its first record in file order, most restrictive first).');
+  say('  Bare apps: built beside the app from the same framework versions, builder, production options and start');
+  say("  page step (the start page fetches its first screen's files at once), and measured by the same code.");
+  say("  The naive bare lookup draws the framework's plain items; the tuned one draws plain rows in the app's own");
+  say('  markup and styles, with the same virtual scroll and the same hand-called change detection; both read the');
+  say("  same files with the app's own readers and list build. The bare push taps a button that pushes an empty");
+  say('  screen. The bare first screen is one page with a header title and a line of text.');
+  say(
+    `  Goals are judged on the medians. A section begins only while the time budget (${budget.seconds} s, ` +
+      `${BUDGET_SETTING}) lasts and, once begun, is measured to its end; a section left out says "not measured".`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -268,6 +325,7 @@ async function main(): Promise<void> {
   say(
     `Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${load()}`,
   );
+  const budget = new Budget(budgetSeconds(process.env[BUDGET_SETTING]), startedAt);
   buildAll();
   const probeCode = loadProbe();
   const generationStart = performance.now();
@@ -282,6 +340,22 @@ async function main(): Promise<void> {
       `${large.references.length} references (seed ${LARGE_SHAPE.seed}, made in memory in ` +
       `${(performance.now() - generationStart).toFixed(0)} ms, never written to disk)`,
   );
+  const shipped = shippedTexts();
+  if (shipped !== undefined) {
+    say(
+      `Shipped data set: ${countOf(shipped.drugs)} drugs, ${countOf(shipped.interactions)} interaction records, ` +
+        `${countOf(shipped.bibliography)} references`,
+    );
+  }
+  const dataSets = [
+    dataSet(
+      SHIPPED,
+      'shipped data',
+      probeCode,
+      shipped === undefined ? { unavailable: 'the shipped data files are not in the build' } : { value: shipped },
+    ),
+    dataSet(LARGE, 'data set twenty times larger', probeCode, { value: largeTexts }),
+  ];
   const served = new Map([
     [
       LARGE,
@@ -292,60 +366,103 @@ async function main(): Promise<void> {
     ],
     [SHIPPED, NO_SYNONYMS],
   ]);
-  // The bare lookup is served the app build's own data files and icons, behind its own files.
+  // The bare lookups are served the app build's own data files and icons, behind their own files.
   const server = await startServer([BROWSER_DIR], PORT, served);
   const bareServer = await startServer([bareBrowserDir('lookup'), BROWSER_DIR], PORT + 1, served);
   const firstServer = await startServer([bareBrowserDir('first')], PORT + 2, served);
-  const lookupServers = { app: server, bare: bareServer };
+  const tunedServer = await startServer([bareBrowserDir('tuned'), BROWSER_DIR], PORT + 3, served);
+  const pushServer = await startServer([bareBrowserDir('push')], PORT + 4, served);
+  const servers: Servers = { app: server, naive: bareServer, tuned: tunedServer, push: pushServer, first: firstServer };
   const browser = await launchBrowser();
+  const tally = new Tally();
   try {
     say(
-      `Browser: Chromium ${browser.version()}; app served at ${server.url}, bare lookup at ${bareServer.url}, ` +
-        `bare first screen at ${firstServer.url}; ${RUNS} runs per figure`,
+      `Browser: Chromium ${browser.version()}; app served at ${server.url}, naive bare lookup at ${bareServer.url}, ` +
+        `tuned bare lookup at ${tunedServer.url}, bare push at ${pushServer.url}, bare first screen at ` +
+        `${firstServer.url}; ${RUNS} runs per figure and setting`,
     );
-    printMethod();
+    printMethod(budget);
     say();
 
-    const shipped = shippedTexts();
-    const shippedFigures: Measured<DataSetFigures & { partners: number }> =
-      shipped === undefined
-        ? { unavailable: 'the shipped data files are not in the build' }
-        : await dataSetFigures(browser, lookupServers, probeCode, shipped, SHIPPED);
-    if (shipped !== undefined) {
-      say(
-        `Shipped data set: ${countOf(shipped.drugs)} drugs, ${countOf(shipped.interactions)} interaction records, ` +
-          `${countOf(shipped.bibliography)} references`,
-      );
+    const tapsBegan = Date.now();
+    const taps = await budget.section(() => tapFigures(browser, servers, dataSets));
+    const tapsTook = secondsSince(tapsBegan);
+    const tapsOf = (name: string): Measured<TapRun[]> =>
+      'value' in taps ? (taps.value.get(name) ?? { unavailable: 'not run' }) : taps;
+    const [shippedSet, largeSet] = dataSets;
+    const focusLine = (set: DataSet): string =>
+      'value' in set.expected
+        ? `"${FOCUS}" has ${set.expected.value.entries.length} partners: the list must show "${placeholderText(set.expected.value.entries.length)}"`
+        : `"${FOCUS}": ${set.expected.unavailable}`;
+    const tapTitles = [
+      `1. Tap on "${FOCUS}", shipped data: from the touch to its list's first row and count`,
+      `2. The same tap on the data set twenty times larger`,
+    ];
+    for (const [index, set] of [shippedSet, largeSet].entries()) {
+      tally.section(tapTitles[index]);
+      say(tapTitles[index]);
+      printTapSection(tally, {
+        dataSet: set.label,
+        focusLine: focusLine(set),
+        app: tapsOf(subjectName('app', set.key)),
+        naive: tapsOf(subjectName('naive', set.key)),
+        tuned: tapsOf(subjectName('tuned', set.key)),
+        push: tapsOf(PUSH),
+        shipped: set.key === LARGE ? tapsOf(subjectName('app', SHIPPED)) : undefined,
+        pushNote: set.key === LARGE ? 'the runs of section 1, which did not read the data' : undefined,
+      });
+      if (set.key === LARGE && 'value' in taps) {
+        say(`   (sections 1 and 2 were taken together, in ${tapsTook})`);
+      }
+      say();
     }
-    printDataSet('1-2. Shipped data: tap on a drug, keystrokes', shippedFigures, SHIPPED_GOALS);
-    say();
 
-    const largeFigures = await dataSetFigures(browser, lookupServers, probeCode, largeTexts, LARGE);
-    printDataSet(`3. Data set twenty times larger: tap on a drug, keystrokes`, largeFigures, LARGE_GOALS);
-    say();
-
-    printPairs(
-      '4. Several drugs at once, shipped data: a change of the chosen drugs',
-      shipped === undefined
-        ? { unavailable: 'the shipped data files are not in the build' }
-        : await pairFigures(browser, server, probeCode, shipped, SHIPPED),
-    );
-    printPairs(
-      '   Same, data set twenty times larger',
-      await pairFigures(browser, server, probeCode, largeTexts, LARGE),
-    );
-    say();
-
-    say('5. First screen and page chunks');
-    const first = await firstScreens(browser, { app: server, first: firstServer });
-    if ('unavailable' in first.app) {
-      printFirstScreen(first.app);
-    } else if (first.app.value.length === 0) {
-      say('   first screen: not measured: the time budget ran out');
-    } else {
-      printFirstScreen({ value: first.app.value[0] });
-      printFirstScreenComparison(first.app.value, first.bare);
+    for (const [index, set] of [shippedSet, largeSet].entries()) {
+      const title = `${3 + index}. Keystrokes, ${set.label}: one key into the empty search bar, from the key to the first rows`;
+      tally.section(title);
+      const began = Date.now();
+      const keys = await budget.section(() => keysOf(browser, server, probeCode, set));
+      say(title);
+      const figures: KeyFigures = 'value' in keys ? keys.value : { picker: keys, list: keys };
+      printKeys(tally, 'keystroke in the picker', figures.picker);
+      printKeys(tally, 'keystroke in the list', figures.list);
+      if ('value' in keys) {
+        say(`   (taken in ${secondsSince(began)})`);
+      }
+      say();
     }
+
+    for (const [index, set] of [shippedSet, largeSet].entries()) {
+      const title = `${5 + index}. Several drugs at once, ${set.label}: a change of the chosen drugs, from the touch to the pairs`;
+      tally.section(title);
+      const began = Date.now();
+      const pairs = await budget.section(() => pairFigures(browser, server, probeCode, set));
+      say(title);
+      if ('value' in pairs) {
+        printPairChanges(tally, pairs.value.target, pairs.value.runs);
+      } else {
+        printPairChanges(tally, undefined, pairs);
+      }
+      if ('value' in pairs) {
+        say(`   (taken in ${secondsSince(began)})`);
+      }
+      say();
+    }
+
+    const firstTitle =
+      "7. First screen: the about page's first load against the bare one-page app's, and the page chunks";
+    tally.section(firstTitle);
+    const firstBegan = Date.now();
+    const first = await budget.section(() => firstScreens(browser, servers));
+    say(firstTitle);
+    const appLoads: Measured<FirstScreen[]> = 'value' in first ? first.value.app : first;
+    const bareLoads: Measured<FirstScreen[]> = 'value' in first ? first.value.bare : first;
+    if ('unavailable' in appLoads) {
+      say(`   the app's first load: ${missingText(appLoads)}`);
+    } else if (appLoads.value.length > 0) {
+      printFirstScreen(appLoads.value[0]);
+    }
+    printFirstScreenComparison(tally, appLoads, bareLoads);
     let chunks;
     try {
       chunks = { value: pageChunks(STATS_FILE, BROWSER_DIR) };
@@ -353,15 +470,22 @@ async function main(): Promise<void> {
       chunks = failure(error);
     }
     printChunks(chunks);
+    if ('value' in first) {
+      say(`   (taken in ${secondsSince(firstBegan)})`);
+    }
     say();
+
+    const summary = tally.summary();
+    const left = tally.notMeasured();
     say(
-      `Done in ${((Date.now() - startedAt) / 1000).toFixed(0)} s${timeLeft() ? '' : ' (time budget reached: some runs were skipped)'}; ${load()}.`,
+      `Goals: ${summary.met} met, ${summary.notMet} not met, ${summary.notMeasured} not measured` +
+        (left.length === 0 ? '' : `; sections not measured: ${left.map((title) => title.split('.')[0]).join(', ')}`),
     );
+    say(`Done in ${budget.elapsedSeconds().toFixed(0)} s (budget ${budget.seconds} s); ${load()}.`);
+    say(`${summary.measured} of ${summary.sections} sections measured.`);
   } finally {
     await browser.close();
-    await server.close();
-    await bareServer.close();
-    await firstServer.close();
+    await Promise.all(Object.values(servers).map((each) => each.close()));
   }
 }
 

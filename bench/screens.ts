@@ -13,6 +13,7 @@ export const SCREEN_LIMIT_MS = 15_000;
 
 /** Times the page probe noted for one measurement, on the page's clock. */
 export interface Outcome {
+  /** The earliest time stamp of the input's events: the moment of the touch or of the key. */
   start: number | null;
   ready?: number;
   frame?: number;
@@ -22,7 +23,7 @@ export interface Outcome {
   inserted?: number;
   rows?: number;
   counted?: number;
-  /** When a click reached the page, for a tap whose time stamp is the touch's. */
+  /** When the input's first event reached the page, some time after its time stamp. */
   dispatched?: number;
   /** End of the response of the interaction file that the list asked for. */
   dataArrived?: number;

@@ -3,6 +3,9 @@
 export interface Summary {
   runs: number;
   median: number;
+  /** The interquartile range: the spread printed beside every median. */
+  q1: number;
+  q3: number;
   p90: number;
 }
 
@@ -20,7 +23,13 @@ export function median(samples: readonly number[]): number {
 }
 
 export function summarize(samples: readonly number[]): Summary {
-  return { runs: samples.length, median: median(samples), p90: percentile(samples, 0.9) };
+  return {
+    runs: samples.length,
+    median: median(samples),
+    q1: percentile(samples, 0.25),
+    q3: percentile(samples, 0.75),
+    p90: percentile(samples, 0.9),
+  };
 }
 
 export function ms(value: number): string {
@@ -31,10 +40,24 @@ export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-export function timing(summary: Summary): string {
-  return `median ${ms(summary.median)}, p90 ${ms(summary.p90)} (${summary.runs} runs)`;
+export function times(value: number): string {
+  return `${value.toFixed(2)}x`;
 }
 
-export function verdict(met: boolean): string {
-  return met ? 'met' : 'not met';
+/** "median 12.3 ms (IQR 11.0-13.9, p90 15.2, 20 runs)". */
+export function timing(summary: Summary): string {
+  return (
+    `median ${ms(summary.median)} (IQR ${summary.q1.toFixed(1)}-${summary.q3.toFixed(1)}, ` +
+    `p90 ${summary.p90.toFixed(1)}, ${summary.runs} runs)`
+  );
+}
+
+/** "12.3 ms (IQR 11.0-13.9)": a median in milliseconds with its spread, for the lesser figures. */
+export function brief(summary: Summary): string {
+  return `${ms(summary.median)} (IQR ${summary.q1.toFixed(1)}-${summary.q3.toFixed(1)})`;
+}
+
+/** A median with its interquartile range in the unit `unit` gives. */
+export function spread(summary: Summary, unit: (value: number) => string): string {
+  return `${unit(summary.median)} (IQR ${unit(summary.q1)}-${unit(summary.q3)}, ${summary.runs} runs)`;
 }

@@ -6,7 +6,10 @@ import type { DrugRecord, InteractionRecord } from '../domain/records';
 import { probe, slowPage } from './browser';
 import { DataTexts, Probe } from './expected';
 import { outcomeOf, screen, SCREEN_LIMIT_MS, searchInput } from './screens';
-import { ms, summarize, timing, verdict } from './stats';
+import { Measured, missingText } from './figures';
+import { frameGoal, say } from './report';
+import { Tally } from './sections';
+import { brief, summarize, timing } from './stats';
 
 export const SEVERAL = 'app-varios';
 export const CHOSEN = 8;
@@ -15,12 +18,12 @@ const FOUND_AMONG = 5;
 
 export interface PairChange {
   change: 'add' | 'remove';
-  /** The click reaching the page to the pairs in the page. */
+  /** The touch's own time stamp to the pairs in the page. */
   rows: number;
-  /** The click reaching the page to the start of the frame that paints them. */
+  /** The touch's own time stamp to the start of the frame that paints them. */
   frame: number;
-  /** The touch's own time stamp to the pairs in the page: the browser's delivery of the tap too. */
-  fromTouch: number;
+  /** The touch's own time stamp to its first event reaching the page: the browser's delivery. */
+  delivered: number;
 }
 
 export interface PairCase {
@@ -101,24 +104,18 @@ async function findDrug(page: Page, name: string): Promise<void> {
 }
 
 async function measured(page: Page, change: PairChange['change']): Promise<PairChange> {
-  const outcome = await outcomeOf(page);
-  const { start, dispatched, ready, frame } = outcome;
-  if (outcome.timedOut || start === null || dispatched === undefined || ready === undefined || frame === undefined) {
+  const { start, dispatched, ready, frame, timedOut } = await outcomeOf(page);
+  if (timedOut || start === null || dispatched === undefined || ready === undefined || frame === undefined) {
     throw new Error(`the pairs did not show in time after the drug was ${change === 'add' ? 'added' : 'taken away'}`);
   }
-  return { change, rows: ready - dispatched, frame: frame - dispatched, fromTouch: ready - start };
+  return { change, rows: ready - start, frame: frame - start, delivered: dispatched - start };
 }
 
 /**
  * Chooses seven of the eight drugs, then alternates: the eighth added from the search, and taken
- * away again by its chip, each timed from the click until the pairs are exactly the expected ones.
+ * away again by its chip, each timed from the touch until the pairs are exactly the expected ones.
  */
-export async function pairChangeRuns(
-  context: BrowserContext,
-  target: PairCase,
-  runs: number,
-  timeLeft: () => boolean,
-): Promise<PairChange[]> {
+export async function pairChangeRuns(context: BrowserContext, target: PairCase, runs: number): Promise<PairChange[]> {
   const page = await slowPage(context);
   try {
     await page.goto('/varios');
@@ -132,7 +129,7 @@ export async function pairChangeRuns(
     await page.waitForLoadState('networkidle');
     const last = names[names.length - 1];
     const results: PairChange[] = [];
-    for (let run = 0; run < 2 * runs && timeLeft(); run++) {
+    for (let run = 0; run < 2 * runs; run++) {
       if (run % 2 === 0) {
         await findDrug(page, last);
         await probe(page, 'armPairs', target.withAll);
@@ -150,42 +147,32 @@ export async function pairChangeRuns(
   }
 }
 
-/** One frame at sixty frames a second. */
-export const FRAME_MS = 1000 / 60;
-
+/** The runs of one data set, the eighth drug added and taken away in turn, and their goals. */
 export function printPairChanges(
-  say: (line: string) => void,
-  target: PairCase,
-  measuredRuns: { value: PairChange[] } | { unavailable: string; failed?: true },
+  tally: Tally,
+  target: PairCase | undefined,
+  measuredRuns: Measured<PairChange[]>,
 ): void {
-  say(`   eight drugs with the most partners: ${target.drugs.map((drug) => drug.farmaco.trim()).join(', ')}`);
-  say(
-    `   ${target.withAll.length} pairs, ${target.withFinding} of them with a finding; the eighth added and taken away in turn`,
-  );
-  if ('unavailable' in measuredRuns) {
+  if (target !== undefined) {
+    say(`   eight drugs with the most partners: ${target.drugs.map((drug) => drug.farmaco.trim()).join(', ')}`);
     say(
-      `   change of the chosen drugs: ${measuredRuns.failed ? 'not measured' : 'not measurable yet'}: ${measuredRuns.unavailable}`,
+      `   ${target.withAll.length} pairs, ${target.withFinding} of them with a finding; the eighth added and taken away in turn`,
     );
-    return;
-  }
-  const runs = measuredRuns.value;
-  if (runs.length === 0) {
-    say('   change of the chosen drugs: not measured: the time budget ran out');
-    return;
   }
   for (const change of ['add', 'remove'] as const) {
-    const of = runs.filter((run) => run.change === change);
-    if (of.length === 0) {
+    const what = change === 'add' ? 'eighth drug added from its result' : 'eighth drug taken away by its chip';
+    if ('unavailable' in measuredRuns) {
+      say(`   ${what}: ${missingText(measuredRuns)}`);
+      frameGoal(tally, `${what}, touch to pairs`, undefined, 'no runs');
       continue;
     }
-    const rows = summarize(of.map((run) => run.rows));
-    const frame = summarize(of.map((run) => run.frame));
-    const touch = summarize(of.map((run) => run.fromTouch));
-    say(`   ${change === 'add' ? 'eighth drug added from its result' : 'eighth drug taken away by its chip'}:`);
-    say(`     click to rows ${timing(rows)} - goal < ${ms(FRAME_MS)}: ${verdict(rows.median < FRAME_MS)}`);
-    say(
-      `     click to next frame median ${ms(frame.median)}, p90 ${ms(frame.p90)}; ` +
-        `from the touch's time stamp to rows median ${ms(touch.median)}, p90 ${ms(touch.p90)}`,
-    );
+    const runs = measuredRuns.value.filter((run) => run.change === change);
+    const rows = runs.length === 0 ? undefined : summarize(runs.map((run) => run.rows));
+    if (rows !== undefined) {
+      say(`   ${what}, from the touch: to the pairs ${timing(rows)}`);
+      say(`     to the start of the next frame: ${timing(summarize(runs.map((run) => run.frame)))}`);
+      say(`     delivered to the page: ${brief(summarize(runs.map((run) => run.delivered)))}`);
+    }
+    frameGoal(tally, `${what}, touch to pairs`, rows, 'no runs');
   }
 }

@@ -176,12 +176,18 @@
     return input === null ? null : input.getAttribute('placeholder');
   }
 
+  /** The events a touch or a key raises in the page, the first of them before any of the app's work. */
+  const INPUT_EVENTS = ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'click'];
+
   /**
    * Watches the page until `ready()` holds, checking on every DOM change and on every frame (a
-   * property set without a DOM change shows at the next frame). Resolves with the time it first
-   * held and the start of the next frame, or with `timedOut` after the wait limit.
+   * property set without a DOM change shows at the next frame). The measurement starts at the touch
+   * or the key: the earliest time stamp of the input's events, which the browser sets when the
+   * input happens, before it hands the event to the page; `dispatched` is when the first of them
+   * reached the page. Resolves with the time `ready()` first held and the start of the next frame,
+   * or with `timedOut` after the wait limit.
    */
-  function watch(ready, extraListeners) {
+  function watch(ready) {
     let finish;
     const done = new Promise((resolve) => {
       finish = resolve;
@@ -214,12 +220,21 @@
       }
     }
     const limit = setTimeout(() => stop({ ...times, timedOut: true }), WAIT_LIMIT_MS);
+    // Passive, so that listening holds no touch up.
     const listen = (target, type, handler) => {
-      target.addEventListener(type, handler, true);
-      removers.push(() => target.removeEventListener(type, handler, true));
+      target.addEventListener(type, handler, { capture: true, passive: true });
+      removers.push(() => target.removeEventListener(type, handler, { capture: true }));
     };
-    for (const [type, handler] of extraListeners) {
-      listen(document, type, (event) => handler(event, times));
+    const onInput = (event) => {
+      if (times.start === null || event.timeStamp < times.start) {
+        times.start = event.timeStamp;
+      }
+      if (times.dispatched === undefined) {
+        times.dispatched = performance.now();
+      }
+    };
+    for (const type of INPUT_EVENTS) {
+      listen(document, type, onInput);
     }
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     frame = requestAnimationFrame(onFrame);
@@ -228,35 +243,45 @@
 
   let pending = null;
 
-  /** Arms the tap measurement: from the click on a drug to the moment the interaction list shows
-   * `first` as its first row and `placeholder` in its search bar. Lifecycle events of the entering
-   * list are noted on the way, to tell the transition apart from the data work. */
-  api.armTap = function armTap(expected) {
-    const onClick = (event, times) => {
-      if (times.start === null) {
-        times.start = event.timeStamp;
-      }
-    };
-    // The rows may show before the transition ends, so the lifecycle events are heard apart from
-    // the row check and waited for after it.
-    const lifecycle = {};
-    const heard = [];
+  /**
+   * Notes when the screen `tag` hears its `ionViewWillEnter` and `ionViewDidEnter`, to tell the
+   * making of a screen and its transition apart from the data work. Heard apart from the watch,
+   * since rows may show before the transition ends.
+   */
+  function lifecycleOf(tag) {
+    const moments = {};
+    const removers = [];
     for (const [type, name] of [
       ['ionViewWillEnter', 'willEnter'],
       ['ionViewDidEnter', 'didEnter'],
     ]) {
       const handler = (event) => {
-        if (
-          event.target instanceof Element &&
-          event.target.tagName === 'APP-LISTADO' &&
-          lifecycle[name] === undefined
-        ) {
-          lifecycle[name] = performance.now();
+        if (event.target instanceof Element && event.target.tagName === tag && moments[name] === undefined) {
+          moments[name] = performance.now();
         }
       };
       document.addEventListener(type, handler, true);
-      heard.push(() => document.removeEventListener(type, handler, true));
+      removers.push(() => document.removeEventListener(type, handler, true));
     }
+    return { moments, stop: () => removers.forEach((remove) => remove()) };
+  }
+
+  /** Once the watch has its outcome, waits for the screen's transition to end too. */
+  function withLifecycle(watcher, lifecycle, more = () => ({})) {
+    return watcher.done
+      .then((outcome) =>
+        untilTrue(() => outcome.timedOut || lifecycle.moments.didEnter !== undefined).then(() => outcome),
+      )
+      .then((outcome) => {
+        lifecycle.stop();
+        return { ...outcome, ...lifecycle.moments, ...more(outcome) };
+      });
+  }
+
+  /** Arms the tap measurement: from the touch on a drug to the moment the interaction list shows
+   * `first` as its first row and `placeholder` in its search bar. */
+  api.armTap = function armTap(expected) {
+    const lifecycle = lifecycleOf('APP-LISTADO');
     // When the screen came into the page, and when each half of the end state first held.
     const marks = {};
     const mark = (name, holds) => {
@@ -273,13 +298,20 @@
       const counted = mark('counted', placeholderOf(screen) === expected.placeholder);
       const rows = mark('rows', sameNames(rowNames(screen, 1), [expected.first]));
       return counted && rows;
-    }, [['click', onClick]]);
-    pending = watcher.done
-      .then((outcome) => untilTrue(() => outcome.timedOut || lifecycle.didEnter !== undefined).then(() => outcome))
-      .then((outcome) => {
-        heard.forEach((remove) => remove());
-        return { ...outcome, ...lifecycle, ...marks, dataArrived: arrivalAfter(outcome.start, expected.dataFile) };
-      });
+    });
+    pending = withLifecycle(watcher, lifecycle, (outcome) => ({
+      ...marks,
+      dataArrived: arrivalAfter(outcome.start, expected.dataFile),
+    }));
+    return true;
+  };
+
+  /** Arms the measurement of a bare page push: from the touch to the pushed screen `tag`'s
+   * `ionViewWillEnter`, the moment the screens framework has made the screen and starts showing it. */
+  api.armPush = function armPush(tag) {
+    const lifecycle = lifecycleOf(tag.toUpperCase());
+    const watcher = watch(() => lifecycle.moments.willEnter !== undefined);
+    pending = withLifecycle(watcher, lifecycle);
     return true;
   };
 
@@ -303,15 +335,10 @@
   /** Arms the keystroke measurement: from the key going down to the moment the given screen's first
    * rows are the expected ones. */
   api.armKey = function armKey(tag, expected) {
-    const onKey = (event, times) => {
-      if (times.start === null) {
-        times.start = event.timeStamp;
-      }
-    };
     const watcher = watch(() => {
       const screen = shownScreen(tag);
       return screen !== null && sameNames(rowNames(screen, expected.length), expected);
-    }, [['keydown', onKey]]);
+    });
     pending = watcher.done;
     return true;
   };
@@ -336,18 +363,10 @@
     );
   }
 
-  /** Arms the measurement of a change of the chosen drugs: from the click (on a result or on a
+  /** Arms the measurement of a change of the chosen drugs: from the touch (on a result or on a
    * chip's close control) to the moment the screen shows exactly the expected pairs, visible. */
   api.armPairs = function armPairs(expected) {
-    // A tap's click carries the time of the touch, which the browser delivers some time later; the
-    // moment the click reaches the page is noted beside it, to tell the two apart.
-    const onClick = (event, times) => {
-      if (times.start === null) {
-        times.start = event.timeStamp;
-        times.dispatched = performance.now();
-      }
-    };
-    const watcher = watch(() => sameNames(pairsShown(), expected), [['click', onClick]]);
+    const watcher = watch(() => sameNames(pairsShown(), expected));
     pending = watcher.done;
     return true;
   };
