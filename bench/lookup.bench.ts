@@ -402,7 +402,6 @@ async function main(): Promise<void> {
       tally.section(tapTitles[index]);
       say(tapTitles[index]);
       printTapSection(tally, {
-        dataSet: set.label,
         focusLine: focusLine(set),
         app: tapsOf(subjectName('app', set.key)),
         naive: tapsOf(subjectName('naive', set.key)),

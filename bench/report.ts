@@ -75,7 +75,7 @@ function whyMissing(...lists: [string, Measured<unknown>][]): string {
 
 const runsOf = (measured: Measured<TapRun[]>): TapRun[] => ('value' in measured ? measured.value : []);
 
-/** The moments of a tap, each the median over the runs, from the touch. */
+/** The moments of a tap on the way, from the touch, each printed with its median and spread. */
 const STEPS: [string, (run: TapRun) => number | undefined][] = [
   ['delivered to the page', (run) => run.delivered],
   ['list screen in the page', (run) => run.inserted],
@@ -100,8 +100,6 @@ function stepsLines(runs: readonly TapRun[]): string[] {
 
 /** Everything a tap section shows: the app's runs and its anchors', taken in turn round by round. */
 export interface TapSection {
-  /** "shipped data", "data set twenty times larger". */
-  dataSet: string;
   focusLine: string;
   app: Measured<TapRun[]>;
   naive: Measured<TapRun[]>;
@@ -243,7 +241,7 @@ function frameGoal(tally: Tally, what: string, summary: Summary | undefined, why
   goal(
     tally,
     what,
-    { value: FRAME_MS, text: ms(FRAME_MS) },
+    { value: GOALS.frameMs, text: ms(GOALS.frameMs) },
     summary?.median,
     summary === undefined ? `no figure (${why})` : `median ${spread(summary, ms)}`,
   );
