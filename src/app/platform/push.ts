@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { DevicePlatform } from './device';
 
 /** Options handed to the push service when it is initialised, per platform. */
 export interface PushOptions {
@@ -33,7 +35,13 @@ const pushNotifications = () => import('@capacitor/push-notifications');
 
 @Injectable()
 export class CapacitorPushService extends PushService {
+  private readonly device = inject(DevicePlatform);
+
   async hasPermission(): Promise<{ isEnabled: boolean }> {
+    if (!this.device.isNativeShell()) {
+      // The plugin has no browser side and refuses there; so does this, without fetching it.
+      throw new Error('UNIMPLEMENTED');
+    }
     const status = await (await pushNotifications()).PushNotifications.checkPermissions();
     return { isEnabled: status.receive === 'granted' };
   }
@@ -41,6 +49,10 @@ export class CapacitorPushService extends PushService {
   init(_options: PushOptions): PushObject {
     // The native plugin takes its per-platform settings from the native projects; the options are
     // part of our contract so that another push backend can use them.
+    if (!this.device.isNativeShell()) {
+      // In a browser there is nothing to register with and no event comes.
+      return { on: () => undefined };
+    }
     const plugin = pushNotifications();
     plugin.then(({ PushNotifications }) => PushNotifications.register()).catch(() => undefined);
     return {

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { RELEASE_FILE_PATTERN, RELEASE_VERSION_PATTERN, fromBase64, toBase64 } from '../../../domain/release';
+import { DevicePlatform } from './device';
 
 /** A published data version the app has stored whole, and when it stored it. */
 export interface StoredRelease {
@@ -56,11 +57,11 @@ const filesystem = () => import('@capacitor/filesystem');
 
 @Injectable()
 export class DeviceReleaseStore extends ReleaseStore {
-  private nativeCheck: Promise<boolean> | undefined;
+  private readonly native = inject(DevicePlatform).isNativeShell();
 
   async current(): Promise<StoredRelease | undefined> {
     try {
-      const text = (await this.native())
+      const text = this.native
         ? await readPointerFile()
         : await this.idb<string | undefined>(META, 'readonly', (store) => store.get('actual'));
       return text === undefined ? undefined : storedRelease(JSON.parse(text));
@@ -71,7 +72,7 @@ export class DeviceReleaseStore extends ReleaseStore {
 
   async read(release: StoredRelease, name: string): Promise<Uint8Array | undefined> {
     try {
-      if (await this.native()) {
+      if (this.native) {
         const { Filesystem, Directory } = await filesystem();
         const { data } = await Filesystem.readFile({
           path: `${FOLDER}/${release.version}/${name}`,
@@ -90,7 +91,7 @@ export class DeviceReleaseStore extends ReleaseStore {
 
   async save(release: StoredRelease, files: ReadonlyMap<string, Uint8Array>): Promise<void> {
     const pointer = JSON.stringify(release);
-    if (!(await this.native())) {
+    if (!this.native) {
       await this.writeBoth((store, meta) => {
         store.clear();
         for (const [name, bytes] of files) {
@@ -132,7 +133,7 @@ export class DeviceReleaseStore extends ReleaseStore {
   }
 
   async drop(): Promise<void> {
-    if (await this.native()) {
+    if (this.native) {
       const { Filesystem, Directory } = await filesystem();
       await Filesystem.deleteFile({ path: POINTER, directory: Directory.Data }).catch(() => undefined);
       await this.removeFoldersBut(undefined);
@@ -142,12 +143,6 @@ export class DeviceReleaseStore extends ReleaseStore {
       store.clear();
       meta.delete('actual');
     });
-  }
-
-  /** Whether the app runs in the native shell, asked once, with the first use. */
-  private native(): Promise<boolean> {
-    this.nativeCheck ??= import('@capacitor/core').then(({ Capacitor }) => Capacitor.isNativePlatform());
-    return this.nativeCheck;
   }
 
   private async removeFoldersBut(version: string | undefined): Promise<void> {

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { DevicePlatform } from './device';
 
 /** Persistent key-value storage that survives restarts of the app. */
 export abstract class KeyValueStorage {
@@ -14,10 +16,22 @@ export abstract class KeyValueStorage {
  */
 const preferences = () => import('@capacitor/preferences');
 
+/**
+ * Where the plugin keeps a value in a browser: the page's local storage, under its group's prefix.
+ * A browser run reads and writes there itself, as the plugin would, so that the first screen's
+ * read of the disclaimer flag fetches no plugin code.
+ */
+const BROWSER_KEY_PREFIX = 'CapacitorStorage.';
+
 @Injectable()
 export class PreferencesStorage extends KeyValueStorage {
+  private readonly native = inject(DevicePlatform).isNativeShell();
+
   async get(key: string): Promise<string | null> {
     try {
+      if (!this.native) {
+        return localStorage.getItem(BROWSER_KEY_PREFIX + key);
+      }
       const { value } = await (await preferences()).Preferences.get({ key });
       return value;
     } catch {
@@ -26,6 +40,10 @@ export class PreferencesStorage extends KeyValueStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (!this.native) {
+      localStorage.setItem(BROWSER_KEY_PREFIX + key, value);
+      return;
+    }
     await (await preferences()).Preferences.set({ key, value });
   }
 }

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+
+import { DevicePlatform } from './device';
 
 export abstract class StoreOpener {
   /** Opens the app store's page of the app with this store id. Fire and forget. */
@@ -7,12 +9,17 @@ export abstract class StoreOpener {
 
 @Injectable()
 export class CapacitorStoreOpener extends StoreOpener {
+  private readonly device = inject(DevicePlatform);
+
   open(storeId: string): void {
+    if (!this.device.isNativeShell()) {
+      // A browser has no store to open.
+      return;
+    }
     // The plugins' code is fetched with the first tap on the row, not with the first screen.
     Promise.all([import('@capacitor/core'), import('@capacitor/app-launcher')])
       .then(([{ Capacitor }, { AppLauncher }]) => {
         const url = storeUrl(Capacitor.getPlatform(), storeId);
-        // A browser has no store to open.
         return url === undefined ? undefined : AppLauncher.openUrl({ url });
       })
       .catch(() => undefined);
