@@ -24,7 +24,6 @@ import { AD_UNITS, PRO_STORE_ID } from './settings';
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
-  styleUrls: ['./app.component.scss'],
   // A standalone component, so that the side menu, used only in a deferred block, brings its code,
   // components and icons in a chunk of its own rather than in the first screen's files.
   imports: [IonApp, IonRouterOutlet, IonSplitPane, AppMenuComponent],
