@@ -17,25 +17,37 @@ describe('the interleaved tap rounds', () => {
     expect([...firsts.values()]).toEqual(subjects.map(() => ({ on: 1, off: 1 })));
   });
 
-  it('takes one run of every subject per round, stops a subject at its first failure, and never runs one that cannot be measured', async () => {
+  it('takes a failed run again once, stops a subject whose run fails twice, and never runs one that cannot be measured', async () => {
     const taken: string[] = [];
-    const subject = (name: string, failAt?: number, unavailable?: string): TapSubject => ({
+    const tries = new Map<string, number>();
+    /** Fails every try of round `failAt`, or only the first try of round `flakyAt`. */
+    const subject = (name: string, fails: { failAt?: number; flakyAt?: number; unavailable?: string }): TapSubject => ({
       name,
       run: async ({ round, animated }): Promise<TapRun> => {
-        taken.push(`${round}:${name}`);
-        if (round === failAt) {
+        const key = `${round}:${name}`;
+        taken.push(key);
+        tries.set(key, (tries.get(key) ?? 0) + 1);
+        if (round === fails.failAt || (round === fails.flakyAt && tries.get(key) === 1)) {
           throw new Error(`${name} broke`);
         }
         return { round, animated, tap: round };
       },
-      unavailable: async () => unavailable,
+      unavailable: async () => fails.unavailable,
     });
-    const runs = await tapRounds([subject('app'), subject('naive', 1), subject('push', undefined, 'no button')], 4);
-    expect(taken).toEqual(['0:app', '0:naive', '1:app', '1:naive', '2:app', '3:app']);
+    const runs = await tapRounds(
+      [subject('app', { flakyAt: 2 }), subject('naive', { failAt: 1 }), subject('push', { unavailable: 'no button' })],
+      4,
+    );
+    // One run of each subject per round, in the order of the round.
+    expect(taken).toEqual(['0:app', '0:naive', '1:app', '1:naive', '1:naive', '2:app', '2:app', '3:app']);
     expect(runs.get('app')).toEqual({
       value: [0, 1, 2, 3].map((round) => ({ round, animated: round % 2 === 1, tap: round })),
+      retried: ['round 3: app broke'],
     });
-    expect(runs.get('naive')).toEqual({ unavailable: 'naive broke', failed: true });
+    expect(runs.get('naive')).toEqual({
+      unavailable: 'round 2: naive broke; taken again: naive broke',
+      failed: true,
+    });
     expect(runs.get('push')).toEqual({ unavailable: 'no button' });
   });
 });

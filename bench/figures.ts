@@ -45,16 +45,18 @@ export function roundOrder<T>(subjects: readonly T[], round: number): T[] {
   return [...subjects.slice(shift), ...subjects.slice(0, shift)];
 }
 
+/** A subject's tap runs, and the runs it had to take again, each with why the first try failed. */
+export type TapSeries = Measured<TapRun[]> & { retried?: string[] };
+
 /**
  * `rounds` rounds of one run of every subject each, animations off and on in turn, so that a change
- * of the machine's load falls on the app and on its anchors alike. A subject's runs stop at its
- * first failure, with the reason; the others go on.
+ * of the machine's load falls on the app and on its anchors alike. A run that fails is taken again
+ * at once, once, and the failure noted; a subject whose run fails twice stops there, with the
+ * reason, and the others go on.
  */
-export async function tapRounds(
-  subjects: readonly TapSubject[],
-  rounds: number,
-): Promise<Map<string, Measured<TapRun[]>>> {
+export async function tapRounds(subjects: readonly TapSubject[], rounds: number): Promise<Map<string, TapSeries>> {
   const runs = new Map<string, TapRun[]>();
+  const retried = new Map<string, string[]>();
   const missing = new Map<string, Missing>();
   for (const subject of subjects) {
     const reason = await (subject.unavailable?.() ?? Promise.resolve(undefined)).catch(
@@ -76,17 +78,31 @@ export async function tapRounds(
       try {
         taken.push(await subject.run({ round, animated }));
       } catch (error) {
-        missing.set(subject.name, failure(error));
+        const first = `round ${round + 1}: ${failure(error).unavailable}`;
+        try {
+          taken.push(await subject.run({ round, animated }));
+          retried.set(subject.name, [...(retried.get(subject.name) ?? []), first]);
+        } catch (again) {
+          missing.set(subject.name, {
+            ...failure(again),
+            unavailable: `${first}; taken again: ${failure(again).unavailable}`,
+          });
+        }
       }
     }
   }
   return new Map(
-    subjects.map((subject) => [subject.name, missingOr(missing.get(subject.name), runs.get(subject.name))]),
+    subjects.map((subject): [string, TapSeries] => {
+      const notes = retried.get(subject.name);
+      return [
+        subject.name,
+        {
+          ...(missing.get(subject.name) ?? { value: runs.get(subject.name) ?? [] }),
+          ...(notes === undefined ? {} : { retried: notes }),
+        },
+      ];
+    }),
   );
-}
-
-function missingOr(missing: Missing | undefined, runs: TapRun[] | undefined): Measured<TapRun[]> {
-  return missing ?? { value: runs ?? [] };
 }
 
 export interface KeyFigures {

@@ -17,13 +17,23 @@ import { CPU_SLOWDOWN, launchBrowser, phoneContext } from './browser';
 import { pageChunks } from './bundle';
 import { generateDataSet, LARGE_SHAPE } from './dataset';
 import { DataTexts, Expectations, expectationsFor, loadProbe, Probe } from './expected';
-import { failure, keyFigures, KeyFigures, Measured, missingText, RUNS, tapRounds, TapSubject } from './figures';
+import {
+  failure,
+  keyFigures,
+  KeyFigures,
+  Measured,
+  missingText,
+  RUNS,
+  tapRounds,
+  TapSeries,
+  TapSubject,
+} from './figures';
 import { FirstPage, FirstScreen, measureFirstScreen } from './first-screen';
 import { printChunks, printFirstScreen, printFirstScreenComparison, printKeys, printTapSection, say } from './report';
 import { Budget, BUDGET_SETTING, budgetSeconds, Tally } from './sections';
 import { lookupUnavailable, placeholderText } from './screens';
 import { BenchServer, startServer } from './server';
-import { pushRun, TapRun, tapRun, TapTarget } from './tap';
+import { pushRun, tapRun, TapTarget } from './tap';
 import { PairCase, pairCase, PairChange, pairChangeRuns, printPairChanges } from './varios';
 
 const OUTPUT = join('dist', 'bench');
@@ -164,7 +174,7 @@ interface Servers {
 
 const LOOKUPS = ['app', 'naive', 'tuned'] as const;
 type Lookup = (typeof LOOKUPS)[number];
-type TapRuns = Map<string, Measured<TapRun[]>>;
+type TapRuns = Map<string, TapSeries>;
 const subjectName = (lookup: Lookup, set: DataSet['key']): string => `${lookup} ${set}`;
 const PUSH = 'push';
 
@@ -300,7 +310,8 @@ function printMethod(budget: Budget): void {
   say("  did-enter are the list's ionViewWillEnter and ionViewDidEnter. In each round the app on both data sets,");
   say('  both bare lookups on both data sets and the bare push each take one run, the order turning every two');
   say('  rounds; a ratio is of the medians, and beside it the median and interquartile range of the ratios of the');
-  say('  runs taken in the same round.');
+  say('  runs taken in the same round. A run that fails is taken again once, and said; one that fails twice ends');
+  say("  that app's runs.");
   say('  Floor: in the same page as the tap, once it is idle, both files fetched afresh, parsed, the entries built');
   say('  (first finding in file order per partner id) and sorted by upper-cased name, in plain code, nothing drawn.');
   say('  Keystroke: one key typed into the empty search bar until the first rows are the ones the search must');
@@ -387,8 +398,10 @@ async function main(): Promise<void> {
     const tapsBegan = Date.now();
     const taps = await budget.section(() => tapFigures(browser, servers, dataSets));
     const tapsTook = secondsSince(tapsBegan);
-    const tapsOf = (name: string): Measured<TapRun[]> =>
+    const tapsOf = (name: string): TapSeries =>
       'value' in taps ? (taps.value.get(name) ?? { unavailable: 'not run' }) : taps;
+    const retriedOf = (names: readonly string[]): string[] =>
+      names.flatMap((name) => (tapsOf(name).retried ?? []).map((note) => `${name}, ${note}`));
     const [shippedSet, largeSet] = dataSets;
     const focusLine = (set: DataSet): string =>
       'value' in set.expected
@@ -409,6 +422,10 @@ async function main(): Promise<void> {
         push: tapsOf(PUSH),
         shipped: set.key === LARGE ? tapsOf(subjectName('app', SHIPPED)) : undefined,
         pushNote: set.key === LARGE ? 'the runs of section 1, which did not read the data' : undefined,
+        retried: retriedOf([
+          ...LOOKUPS.map((lookup) => subjectName(lookup, set.key)),
+          ...(set.key === SHIPPED ? [PUSH] : []),
+        ]),
       });
       if (set.key === LARGE && 'value' in taps) {
         say(`   (sections 1 and 2 were taken together, in ${tapsTook})`);

@@ -109,6 +109,8 @@ export interface TapSection {
   shipped?: Measured<TapRun[]>;
   /** Said in place of the bare push's figures when they were printed already. */
   pushNote?: string;
+  /** The runs of these subjects that failed once and were taken again, each with its subject and why. */
+  retried: string[];
 }
 
 const SUBJECTS: [keyof Pick<TapSection, 'app' | 'naive' | 'tuned' | 'push'>, string][] = [
@@ -124,6 +126,9 @@ const willEnterMoment = (run: TapRun): number | undefined => run.willEnter;
 /** A tap section: the runs of each app with each setting, the app against its anchors, the goals. */
 export function printTapSection(tally: Tally, section: TapSection): void {
   say(`   ${section.focusLine}`);
+  for (const note of section.retried) {
+    say(`   a run failed and was taken again: ${note}`);
+  }
   const reasons = new Set(
     SUBJECTS.map(([key]) => section[key]).map((each) => ('value' in each ? '' : missingText(each))),
   );

@@ -54,11 +54,26 @@ export function placeholderText(count: number): string {
  */
 export async function pickerReady(context: BrowserContext, focusName: string, query = ''): Promise<Page> {
   const page = await slowPage(context);
-  await page.goto(`/farmaco1${query}`);
-  await searchInput(page, PICKER).fill(focusName, { timeout: SCREEN_LIMIT_MS });
-  await drugRow(page, focusName).waitFor({ state: 'visible', timeout: SCREEN_LIMIT_MS });
-  await page.waitForLoadState('networkidle');
-  return page;
+  try {
+    await page.goto(`/farmaco1${query}`);
+    await searchInput(page, PICKER)
+      .fill(focusName, { timeout: SCREEN_LIMIT_MS })
+      .catch(() => Promise.reject(new Error(`the picker showed no search bar within ${SCREEN_LIMIT_MS} ms`)));
+    await drugRow(page, focusName)
+      .waitFor({ state: 'visible', timeout: SCREEN_LIMIT_MS })
+      .catch(async () => {
+        const shown = await probe<string[]>(page, 'rowNames', PICKER, 3).catch(() => []);
+        throw new Error(
+          `the picker showed no row "${focusName}" within ${SCREEN_LIMIT_MS} ms of its name being typed ` +
+            `(its first rows: ${JSON.stringify(shown)})`,
+        );
+      });
+    await page.waitForLoadState('networkidle');
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
 }
 
 /** Waits, by polling between measurements, until a screen's first rows are the given names. */
