@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { menuController } from '@ionic/core/components';
 
 import { MENU_PANE_MEDIA, MenuLoading } from './menu-loading';
@@ -23,7 +24,9 @@ function start(wide: boolean) {
   );
   let endWindow!: () => void;
   const ended = new Promise<void>((resolve) => (endWindow = resolve));
-  TestBed.configureTestingModule({ providers: [{ provide: LoadWindow, useValue: { ended } }] });
+  TestBed.configureTestingModule({
+    providers: [provideRouter([{ path: '**', children: [] }]), { provide: LoadWindow, useValue: { ended } }],
+  });
   const loading = TestBed.inject(MenuLoading);
   loading.start();
   return { loading, endWindow };
@@ -49,6 +52,15 @@ describe('MenuLoading', () => {
 
     started.endWindow();
     await settle();
+    expect(loading.wanted()).toBe(true);
+  });
+
+  it('on a phone loads it too when the user leaves the first screen, not with the first screen', async () => {
+    loading = start(false).loading;
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/introduccion');
+    expect(loading.wanted()).toBe(false);
+    await router.navigateByUrl('/farmaco1');
     expect(loading.wanted()).toBe(true);
   });
 

@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
 import { menuController } from '@ionic/core/components';
+import { filter, take } from 'rxjs';
 import type { MenuI } from '@ionic/core/components';
 
 import { LoadWindow } from './shared/preload-when-idle';
@@ -9,14 +11,16 @@ export const MENU_PANE_MEDIA = '(min-width: 992px)';
 
 /**
  * When the side menu's code loads. Where the menu is a fixed pane it is drawn at once, so it loads
- * at once; on a phone it is a closed drawer, which loads once the load window has ended, so that
- * the first screen's files and frames do not carry it. Until it is there, a stand-in registered
+ * at once; on a phone it is a closed drawer, which loads once the load window has ended or the
+ * user leaves the first screen, so that the first screen's files and frames do not carry it (a
+ * screen reached from there may have no menu button, only the menu's swipe). Until it is there, a stand-in registered
  * with the screens framework's menu controller answers for it: every menu button shows as for a
  * drawer, and a tap on one asks for the code and opens the menu as soon as it has come.
  */
 @Injectable({ providedIn: 'root' })
 export class MenuLoading {
   private readonly loadWindow = inject(LoadWindow);
+  private readonly router = inject(Router);
 
   /** Whether the menu's code is wanted now; once true, it stays so. */
   readonly wanted = signal(false);
@@ -42,6 +46,12 @@ export class MenuLoading {
     }
     pane?.addEventListener('change', () => this.want(), { once: true });
     void this.loadWindow.ended.then(() => this.want());
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart && this.router.navigated),
+        take(1),
+      )
+      .subscribe(() => this.want());
   }
 
   /** The real menu is drawn and ready: it answers for itself from now on. */
