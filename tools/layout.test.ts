@@ -98,11 +98,11 @@ describe('the folders point one way', () => {
 
   it('keeps the service, the tools, the benchmark and the browser tests out of the app', () => {
     // The settings are the app's configuration, which the native projects and the information pages'
-    // tests are made from; the bare benchmark apps read the files through the app's own reader, so
-    // that both are timed on the same reads.
+    // tests are made from; the bare benchmark apps read the files through the app's own reader and set
+    // the framework up as the app does, so that both are timed on the same reads and the same setup.
     const allowed = (i: Import) =>
       i.target === 'src/app/settings' ||
-      (i.file.startsWith('bench/bare/') && i.target === 'src/app/data/shipped-files');
+      (i.file.startsWith('bench/bare/') && ['src/app/data/shipped-files', 'src/app/screens-setup'].includes(i.target));
     const intoApp = IMPORTS.filter(
       (i) =>
         i.relative && !['src', 'domain'].includes(topFolder(i.file)) && topFolder(i.target) === 'src' && !allowed(i),
