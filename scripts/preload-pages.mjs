@@ -24,7 +24,7 @@ export const START_PAGE = 'introduccion';
 export const PAGE_PICTURES = { introduccion: ['assets/gotero.jpg'] };
 
 /** The side menu's source, and from which width up the first screen draws it (MENU_PANE_MEDIA of
- * src/app/menu-loading.ts). */
+ * domain/menu-pane.ts). */
 const MENU_COMPONENT = /^(?:[^/]+\/)?src\/app\/app-menu\.component\.ts$/;
 export const MENU_PANE_MEDIA = '(min-width: 992px)';
 

@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 
-import { MENU_PANE_MEDIA as APP_MENU_PANE_MEDIA } from '../src/app/menu-loading';
+import { MENU_PANE_MEDIA as APP_MENU_PANE_MEDIA } from '../domain/menu-pane';
 import { MENU_PANE_MEDIA, menuFiles, pageFiles, preloadScript, withPreloadScript } from './preload-pages.mjs';
 
 /** A build's stats: main with a shared chunk, the about page with its own chunks, another page and

@@ -3,12 +3,13 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
+import { MENU_PANE_MEDIA } from '../../domain/menu-pane';
 import { requestBanner } from './ads/banner-request';
 import { AlertBuilder } from './alert-builder';
 import { AppMenuComponent } from './app-menu.component';
 import { MenuEntry, menuEntries } from './app-pages';
 import { disclaimerAccepted, DISCLAIMER_ALERT, DISCLAIMER_KEY, DISCLAIMER_VALUE } from './disclaimer';
-import { MENU_PANE_MEDIA, MenuLoading } from './menu-loading';
+import { MenuLoading } from './menu-loading';
 import { AdsService } from './platform/ads';
 import { PlainAlert } from './platform/alert-box';
 import { DevicePlatform, nativeDevice } from './platform/device';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { menuController } from '@ionic/core/components';
 
-import { MENU_PANE_MEDIA, MenuLoading } from './menu-loading';
+import { MENU_PANE_MEDIA } from '../../domain/menu-pane';
+import { MenuLoading } from './menu-loading';
 import { LoadWindow } from './shared/preload-when-idle';
 import { settle } from './testing/fakes';
 

@@ -1,13 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { menuController } from '@ionic/core/components';
-import { filter, take } from 'rxjs';
 import type { MenuI } from '@ionic/core/components';
+import { filter, take } from 'rxjs';
 
+import { MENU_PANE_MEDIA } from '../../domain/menu-pane';
 import { LoadWindow } from './shared/preload-when-idle';
-
-/** From this width up the menu is a fixed pane beside the screens, drawn at once; below, a drawer. */
-export const MENU_PANE_MEDIA = '(min-width: 992px)';
 
 /**
  * When the side menu's code loads. Where the menu is a fixed pane it is drawn at once, so it loads
