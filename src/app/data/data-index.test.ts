@@ -1,6 +1,5 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
 
 import { buildPartnerEntries } from '../../../domain/partner-entries';
 import { DrugRecord, InteractionRecord } from '../../../domain/records';
@@ -8,6 +7,8 @@ import { finding } from '../../../domain/testing/records';
 import { DataIndex } from './data-index';
 import { DataUpdates } from './data-updates';
 import { ShippedFiles } from './shipped-files';
+import { LoadWindow } from '../shared/preload-when-idle';
+import { deferred } from '../testing/fakes';
 
 const RECORDS: InteractionRecord[] = [
   finding('5', 'Amiodarona', '41', 'Furosemida', 'I/C'),
@@ -36,13 +37,15 @@ describe('DataIndex', () => {
   let files: FakeFiles;
   let generation: ReturnType<typeof signal<number>>;
   let index: DataIndex;
+  let loadWindowEnded: ReturnType<typeof deferred<void>>;
 
   beforeEach(() => {
     files = new FakeFiles();
     generation = signal(0);
+    loadWindowEnded = deferred<void>();
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: 'farmaco1', children: [] }]),
+        { provide: LoadWindow, useValue: { ended: loadWindowEnded.promise } },
         { provide: ShippedFiles, useValue: files },
         { provide: DataUpdates, useValue: { generation } },
       ],
@@ -94,12 +97,12 @@ describe('DataIndex', () => {
     expect(files.reads['interactions']).toBe(2);
   });
 
-  it('reads every file once the first screen has been drawn, and not before', async () => {
+  it('reads every file once the load window has ended, and not before', async () => {
     index.start();
     index.start();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(files.reads).toEqual({});
-    await TestBed.inject(Router).navigateByUrl('/farmaco1');
+    loadWindowEnded.resolve();
     await vi.waitFor(() => expect(files.reads).toEqual({ drugs: 1, interactions: 1, references: 1, synonyms: 1 }));
     expect(index.partnersNow('41')).toEqual(buildPartnerEntries(RECORDS, '41'));
   });

@@ -6,14 +6,11 @@
 // not kept: the next need, or the screen's retry, reads the file again.
 
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, take } from 'rxjs';
 
 import { buildPairIndex, PairIndex, partnerEntriesFrom } from '../../../domain/drug-pairs';
 import { PartnerEntry } from '../../../domain/partner-entries';
 import { DrugRecord, InteractionRecord, ReferenceRecord, SynonymRecord } from '../../../domain/records';
-import { afterNextPaint } from '../shared/after-paint';
-import { whenIdle } from '../shared/preload-when-idle';
+import { LoadWindow } from '../shared/preload-when-idle';
 import { DataUpdates } from './data-updates';
 import { ShippedFiles } from './shipped-files';
 
@@ -35,7 +32,7 @@ export interface Interactions {
 export class DataIndex {
   private readonly files = inject(ShippedFiles);
   private readonly updates = inject(DataUpdates);
-  private readonly router = inject(Router, { optional: true });
+  private readonly loadWindow = inject(LoadWindow);
 
   private readonly kept = new Map<string, Kept<unknown>>();
   private partners = new Map<string, PartnerEntry[]>();
@@ -104,19 +101,15 @@ export class DataIndex {
     return (await this.interactions()) === undefined ? undefined : this.partnersNow(drugId);
   }
 
-  /** Reads every file once the first screen is drawn and the page is idle, so that the first tap
-   * already finds them read. */
+  /** Reads every file once the load window has ended (the first input, or a quiet while after the
+   * first screen is drawn), so that the first screen's load does not carry it and a tap finds the
+   * files read; a need that comes first reads its file then. */
   start(): void {
-    if (this.warming || this.router === null) {
+    if (this.warming) {
       return;
     }
     this.warming = true;
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() => afterNextPaint(() => void whenIdle().then(() => this.readAll())));
+    void this.loadWindow.ended.then(() => this.readAll());
   }
 
   /** Every file read and kept; public for the tests. */
