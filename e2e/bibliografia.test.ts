@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 import { BIBLIOGRAPHY_FILE, type ReferenceRecord } from '../domain/records';
-import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
+import { currentScreen, expectScreen, skipDisclaimer, waitForPreloads } from './helpers';
 import { chooseMenuEntry } from './menu';
 
 /** The shipped bibliography: the page cites the same works, each with the link its record ends in. */
@@ -17,8 +17,8 @@ test.describe('bibliography page', () => {
     await skipDisclaimer(page);
     await page.goto('/');
     await expectScreen(page, 'introduccion', 'Sobre esta app');
-    // Every page module has been preloaded once the first screen is up and the network is quiet.
-    await page.waitForLoadState('networkidle');
+    // The menu and the other screens have loaded before the network goes.
+    await waitForPreloads(page);
   });
 
   test('opens from the menu without the network and shows the numbered works of the bibliography, with their links', async ({

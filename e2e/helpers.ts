@@ -23,3 +23,32 @@ export async function expectScreen(page: Page, path: string, title: string | Reg
   await expect(shownScreens(page)).toHaveCount(1);
   await expect(screenTitle(page)).toHaveText(title);
 }
+
+/**
+ * Waits until what loads after the first screen has loaded: the side menu and the other screens
+ * load once the load window has ended, which a first key ends at once; then the page modules
+ * preload one at a time, each at an idle moment. Done when no file has arrived for two seconds
+ * (longer than the longest wait for an idle moment between two preloads).
+ */
+export async function waitForPreloads(page: Page): Promise<void> {
+  await page.keyboard.press('Shift');
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const arrived = () => performance.getEntriesByType('resource').length;
+        let count = arrived();
+        let quiet = 0;
+        const timer = setInterval(() => {
+          const now = arrived();
+          quiet = now === count ? quiet + 1 : 0;
+          count = now;
+          if (quiet >= 20) {
+            clearInterval(timer);
+            resolve(true);
+          }
+        }, 100);
+      }),
+    undefined,
+    { timeout: 30_000 },
+  );
+}

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { FACEBOOK_PAGE_LINK, STORE_PAGE_LINK, TWITTER_PAGE_LINK } from '../src/app/settings';
-import { currentScreen, expectScreen, skipDisclaimer } from './helpers';
+import { currentScreen, expectScreen, skipDisclaimer, waitForPreloads } from './helpers';
 import { chooseMenuEntry } from './menu';
 
 test.describe('information pages', () => {
@@ -9,8 +9,8 @@ test.describe('information pages', () => {
     await skipDisclaimer(page);
     await page.goto('/');
     await expectScreen(page, 'introduccion', 'Sobre esta app');
-    // Every page module has been preloaded once the first screen is up and the network is quiet.
-    await page.waitForLoadState('networkidle');
+    // The menu and the other screens have loaded before the network goes.
+    await waitForPreloads(page);
   });
 
   test('the about page shows both cards and leads to the drug picker', async ({ page, context }) => {
