@@ -134,7 +134,10 @@ test.describe('published data versions', () => {
     await skipDisclaimer(page);
   });
 
-  test.afterEach(async () => {
+  test.afterEach(async ({ page }) => {
+    // The app may still be looking for a version when the test ends: its requests are let go
+    // before the service stops, so that none of them is passed on to a service that is gone.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     // A skipped test started nothing.
     await service?.stop();
     service = undefined;
