@@ -11,6 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 
 import { ReadFailureModule } from '../read-failure/read-failure.module';
+import { fetchListPictures } from './list-pictures';
 import { ListadoPage } from './listado.page';
 
 @NgModule({
@@ -29,4 +30,9 @@ import { ListadoPage } from './listado.page';
   ],
   declarations: [ListadoPage],
 })
-export class ListadoPageModule {}
+export class ListadoPageModule {
+  // The router makes the module when it loads the screen's code, ahead of the first list.
+  constructor() {
+    fetchListPictures();
+  }
+}

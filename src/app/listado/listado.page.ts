@@ -15,6 +15,7 @@ import { rowMarks } from '../../../domain/row-marks';
 import { emptyListMessage, specificEntries } from './empty-message';
 import { filterView, INITIAL_MESSAGE } from '../../../domain/filter-state';
 import { ListRecord } from '../../../domain/list-record';
+import { FAN_PICTURE } from './list-pictures';
 import { OpenLists } from './open-lists';
 import {
   buildPartnerEntries,
@@ -138,6 +139,7 @@ export class ListadoPage implements OnDestroy {
   protected readonly botonCancelar = computed(() => (this.mostrada() ? 'focus' : 'never'));
 
   protected readonly rowHeight = PARTNER_ROW_HEIGHT;
+  protected readonly fanPicture = FAN_PICTURE;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
