@@ -2,27 +2,24 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { ReadFailureModule } from '../read-failure/read-failure.module';
+import { fetchListPictures } from './list-pictures';
 import { ListadoPage } from './listado.page';
 
 @NgModule({
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
+    IonRippleEffect,
     IonTitle,
     IonSearchbar,
     IonContent,
@@ -35,4 +32,9 @@ import { ListadoPage } from './listado.page';
   ],
   declarations: [ListadoPage],
 })
-export class ListadoPageModule {}
+export class ListadoPageModule {
+  // The router makes the module when it loads the screen's code, ahead of the first list.
+  constructor() {
+    fetchListPictures();
+  }
+}

@@ -12,6 +12,7 @@ import { ShippedFiles } from '../data/shipped-files';
 import { deferred, FakeNav, settle } from '../testing/fakes';
 import { finding } from '../../../domain/testing/records';
 import { Filtro } from '../../../domain/partner-entries';
+import { afterNextPaint } from '../shared/after-paint';
 import { detailRecordOf } from '../../../domain/detail-record';
 import { ListadoPage } from './listado.page';
 import { ListadoPageModule } from './listado.module';
@@ -272,18 +273,69 @@ describe('ListadoPage', () => {
     expect(files.order.slice(3)).toEqual(again);
   });
 
+  describe('what the first look does not need', () => {
+    /** Resolves once a frame drawn after the calls made so far has been painted. */
+    const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+
+    it.each([
+      ['the interaction file has been read', 'the file', INTERACTIONS],
+      ['the interaction file has been read', 'the screen', INTERACTIONS],
+      ['its read has failed', 'the file', undefined],
+      ['its read has failed', 'the screen', undefined],
+    ])('draws the filter fan once the screen shows and %s, %s first', async (_case, earlier, answer) => {
+      const shownFirst = earlier === 'the screen';
+      const { page, files, fixture } = open(AMIODARONA);
+      const root: HTMLElement = fixture.nativeElement;
+      const fan = () => root.querySelectorAll('ion-fab ion-fab-button');
+      const first = () => (shownFirst ? page.ionViewWillEnter() : files.interactionAnswer.resolve(answer));
+      const second = () => (shownFirst ? files.interactionAnswer.resolve(answer) : page.ionViewWillEnter());
+      fixture.detectChanges();
+      first();
+      await nextPaint();
+      await nextPaint();
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(fan()).toHaveLength(0);
+      second();
+      // The fan's own button and its three filters.
+      await vi.waitFor(() => expect(fan()).toHaveLength(4));
+    });
+
+    it('gives the back button its press effect and the search bar its cancel button once the screen shows', async () => {
+      const { page, fixture } = open(AMIODARONA);
+      const root: HTMLElement = fixture.nativeElement;
+      const later = () => {
+        fixture.detectChanges();
+        const ripple = root.querySelector('ion-header .boton-volver ion-ripple-effect');
+        const cancel = root.querySelector('ion-searchbar .searchbar-cancel-button');
+        return [ripple?.getAttribute('type') ?? 'none', cancel?.getAttribute('aria-label') ?? 'none'];
+      };
+      await fixture.whenStable();
+      expect(later()).toEqual(['none', 'none']);
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(later()).toEqual(['unbounded', 'Cancelar']));
+      expect((root.querySelector('ion-searchbar') as HTMLIonSearchbarElement).showCancelButton).toBe('focus');
+    });
+  });
+
   it.each([
-    ['the interaction file has been read', INTERACTIONS],
-    ['its read has failed', undefined],
-  ])('draws the filter fan only once %s', async (_case, answer) => {
-    const { files, fixture } = open(AMIODARONA);
-    const root: HTMLElement = fixture.nativeElement;
+    ['Volver', '.boton-volver', (nav: FakeNav) => nav.forward, [{ url: 'farmaco1', state: undefined }]],
+    [
+      'Estado del filtro',
+      'ion-button.boton-filtro',
+      (_nav: FakeNav, toasts: FakeToasts) => toasts.shown.map((toast) => toast.message),
+      [' No hay un filtro aplicado: Se visualizan todas las interacciones'],
+    ],
+  ])('the header button %s does its action', async (name, selector, done, expected) => {
+    const { fixture, nav, toasts } = open(AMIODARONA);
     fixture.detectChanges();
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`ion-header ${selector}`);
+    const native = button?.shadowRoot?.querySelector('button') ?? button;
+    expect(native?.getAttribute('aria-label')).toBe(name);
+    button?.click();
     await settle();
-    expect(root.querySelector('ion-fab')).toBeNull();
-    files.interactionAnswer.resolve(answer);
-    // The fan's own button and its three filters.
-    await vi.waitFor(() => expect(root.querySelectorAll('ion-fab ion-fab-button')).toHaveLength(4));
+    expect(done(nav, toasts)).toEqual(expected);
   });
 
   it('stays empty without a list record', async () => {
@@ -490,8 +542,9 @@ describe('ListadoPage', () => {
     const { page, files, fixture } = open(AMIODARONA);
     await arrive(files, 'interactions');
     page.filtrar('I');
+    page.ionViewWillEnter();
     const root: HTMLElement = fixture.nativeElement;
-    // The fan is drawn only after the rows' first frame.
+    // The fan is drawn only once the screen shows.
     await vi.waitFor(() => expect(root.querySelector('ion-fab-list')).not.toBeNull());
     fixture.detectChanges();
     await fixture.whenStable();
@@ -507,7 +560,7 @@ describe('ListadoPage', () => {
       ['Mostrar compatibles', false, 'assets/compatible.png'],
       ['Quitar filtro', false, 'assets/clearfilters.png'],
     ]);
-    expect(root.querySelector('ion-buttons[slot="end"] img')?.getAttribute('src')).toBe('assets/incompatible.png');
+    expect(root.querySelector('ion-header .boton-filtro img')?.getAttribute('src')).toBe('assets/incompatible.png');
   });
 
   it('marks a row whose finding holds under conditions, rests on data from children, or whose sources differ', async () => {

@@ -1,10 +1,8 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectorRef, Component, computed, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import { ChangeDetectorRef, Component, computed, inject, Injector, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { afterNextPaint } from '../shared/after-paint';
 import { NO_OTHER_NAMES, OtherNames, otherNamesFound, otherNamesOf } from '../../../domain/other-names';
@@ -17,6 +15,7 @@ import { rowMarks } from '../../../domain/row-marks';
 import { emptyListMessage, specificEntries } from './empty-message';
 import { filterView, INITIAL_MESSAGE } from '../../../domain/filter-state';
 import { ListRecord } from '../../../domain/list-record';
+import { FAN_PICTURE } from './list-pictures';
 import { OpenLists } from './open-lists';
 import {
   buildPartnerEntries,
@@ -45,7 +44,7 @@ export const PARTNER_ROW_HEIGHT = 72;
 export class ListadoPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly data = inject(DataIndex);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly openLists = inject(OpenLists);
@@ -128,14 +127,22 @@ export class ListadoPage implements OnDestroy {
     }),
   );
 
-  /** The floating filter button and its fan, drawn after the first rows (or the failed read). */
-  protected readonly mostrarFiltros = signal(false);
+  /** The screen has started to show and drawn its first frame since (the framework's will-enter). */
+  private readonly mostrada = signal(false);
+  /** The first rows, or the failed read, have been drawn. */
+  private readonly filasDibujadas = signal(false);
+  /** The floating filter button and its fan, drawn once the screen shows its first rows. */
+  protected readonly mostrarFiltros = computed(() => this.mostrada() && this.filasDibujadas());
+  /** The header buttons' press effect, which shows nothing until a press. */
+  protected readonly mostrarEfectos = this.mostrada.asReadonly();
+  /** The search bar's cancel button, which shows only while the bar has the focus. */
+  protected readonly botonCancelar = computed(() => (this.mostrada() ? 'focus' : 'never'));
 
   protected readonly rowHeight = PARTNER_ROW_HEIGHT;
+  protected readonly fanPicture = FAN_PICTURE;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
-    addIcons({ 'md-arrow-back': arrowBack });
     const record = this.router.currentNavigation()?.extras.state as Partial<ListRecord> | undefined;
     if (record !== undefined && record !== null) {
       this.farmaco1.set(record.farmaco);
@@ -143,6 +150,12 @@ export class ListadoPage implements OnDestroy {
     }
     this.openLists.opened();
     this.loadData();
+  }
+
+  /** What the first look does not need waits until the screen shows, so that it does not hold the
+   * showing up. */
+  ionViewWillEnter(): void {
+    afterNextPaint(() => this.mostrada.set(true));
   }
 
   ngOnDestroy(): void {
@@ -206,7 +219,7 @@ export class ListadoPage implements OnDestroy {
         this.changes.detectChanges();
       }
     }
-    afterNextPaint(() => this.mostrarFiltros.set(true));
+    afterNextPaint(() => this.filasDibujadas.set(true));
   }
 
   /** A missing file of other names leaves the search to the names alone. */
@@ -258,7 +271,10 @@ export class ListadoPage implements OnDestroy {
   }
 
   presentToast(text: string): void {
-    this.toastCtrl
+    // The toast controller registers the toast component when it is made: the list asks for it at
+    // its first toast rather than while it opens.
+    this.injector
+      .get(ToastController)
       .create({
         message: text,
         position: 'middle',
