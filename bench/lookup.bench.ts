@@ -30,7 +30,7 @@ import {
 } from './figures';
 import { FirstPage, FirstScreen, measureFirstScreen } from './first-screen';
 import { printChunks, printFirstScreen, printFirstScreenComparison, printKeys, printTapSection, say } from './report';
-import { Budget, BUDGET_SETTING, budgetSeconds, Tally } from './sections';
+import { Budget, BUDGET_SETTING, budgetSeconds, chosenSections, SECTIONS_SETTING, Tally } from './sections';
 import { lookupUnavailable, placeholderText } from './screens';
 import { BenchServer, startServer } from './server';
 import { pushRun, tapRun, TapTarget } from './tap';
@@ -336,7 +336,12 @@ async function main(): Promise<void> {
   say(
     `Machine: ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, ${load()}`,
   );
-  const budget = new Budget(budgetSeconds(process.env[BUDGET_SETTING]), startedAt);
+  const budget = new Budget(
+    budgetSeconds(process.env[BUDGET_SETTING]),
+    startedAt,
+    Date.now,
+    chosenSections(process.env[SECTIONS_SETTING], [1, 2, 3, 4, 5, 6, 7]),
+  );
   buildAll();
   const probeCode = loadProbe();
   const generationStart = performance.now();
@@ -396,7 +401,7 @@ async function main(): Promise<void> {
     say();
 
     const tapsBegan = Date.now();
-    const taps = await budget.section(() => tapFigures(browser, servers, dataSets));
+    const taps = await budget.section([1, 2], () => tapFigures(browser, servers, dataSets));
     const tapsTook = secondsSince(tapsBegan);
     const tapsOf = (name: string): TapSeries =>
       'value' in taps ? (taps.value.get(name) ?? { unavailable: 'not run' }) : taps;
@@ -437,7 +442,7 @@ async function main(): Promise<void> {
       const title = `${3 + index}. Keystrokes, ${set.label}: one key into the empty search bar, from the key to the first rows`;
       tally.section(title);
       const began = Date.now();
-      const keys = await budget.section(() => keysOf(browser, server, probeCode, set));
+      const keys = await budget.section([3 + index], () => keysOf(browser, server, probeCode, set));
       say(title);
       const figures: KeyFigures = 'value' in keys ? keys.value : { picker: keys, list: keys };
       printKeys(tally, 'keystroke in the picker', figures.picker);
@@ -452,7 +457,7 @@ async function main(): Promise<void> {
       const title = `${5 + index}. Several drugs at once, ${set.label}: a change of the chosen drugs, from the touch to the pairs`;
       tally.section(title);
       const began = Date.now();
-      const pairs = await budget.section(() => pairFigures(browser, server, probeCode, set));
+      const pairs = await budget.section([5 + index], () => pairFigures(browser, server, probeCode, set));
       say(title);
       if ('value' in pairs) {
         printPairChanges(tally, pairs.value.target, pairs.value.runs);
@@ -469,7 +474,7 @@ async function main(): Promise<void> {
       "7. First screen: the about page's first load against the bare one-page app's, and the page chunks";
     tally.section(firstTitle);
     const firstBegan = Date.now();
-    const first = await budget.section(() => firstScreens(browser, servers));
+    const first = await budget.section([7], () => firstScreens(browser, servers));
     say(firstTitle);
     const appLoads: Measured<FirstScreen[]> = 'value' in first ? first.value.app : first;
     const bareLoads: Measured<FirstScreen[]> = 'value' in first ? first.value.bare : first;

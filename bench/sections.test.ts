@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { Budget, BUDGET_SETTING, budgetSeconds, DEFAULT_BUDGET_S, Tally, verdictOf } from './sections';
+import {
+  Budget,
+  BUDGET_SETTING,
+  budgetSeconds,
+  chosenSections,
+  DEFAULT_BUDGET_S,
+  SECTIONS_SETTING,
+  Tally,
+  verdictOf,
+} from './sections';
 
 describe('the time budget', () => {
   it.each([
@@ -26,18 +35,46 @@ describe('the time budget', () => {
       now += 8_000;
       return name;
     };
-    expect(await budget.section(work('first'))).toEqual({ value: 'first' });
+    expect(await budget.section([1], work('first'))).toEqual({ value: 'first' });
     // Begun at 8 s, it ends at 16 s, past the budget, and still gives its figures.
-    expect(await budget.section(work('second'))).toEqual({ value: 'second' });
-    const third = await budget.section(work('third'));
+    expect(await budget.section([1], work('second'))).toEqual({ value: 'second' });
+    const third = await budget.section([1], work('third'));
     expect(third).toMatchObject({ skipped: true, unavailable: expect.stringContaining('10 s') });
     expect(begun).toEqual(['first', 'second']);
   });
 
   it('gives a failed section as not measured, with the first line of its error', async () => {
     const budget = new Budget(10, 0, () => 0);
-    const failed = await budget.section(() => Promise.reject(new Error('no Chromium\nstack')));
+    const failed = await budget.section([1], () => Promise.reject(new Error('no Chromium\nstack')));
     expect(failed).toEqual({ unavailable: 'no Chromium', failed: true });
+  });
+});
+
+describe('the sections chosen by setting', () => {
+  it.each([
+    [undefined, undefined],
+    [' ', undefined],
+    ['3', [3]],
+    [' 1 , 7,1', [1, 7]],
+  ])('reads %j as %j', (value, numbers) => {
+    const chosen = chosenSections(value, [1, 3, 7]);
+    expect(chosen === undefined ? undefined : [...chosen]).toEqual(numbers);
+  });
+
+  it.each(['8', 'taps', '1,,3'])('refuses %j and names the setting', (value) => {
+    expect(() => chosenSections(value, [1, 3, 7])).toThrow(SECTIONS_SETTING);
+  });
+
+  it('leaves out a section none of whose numbers is chosen, without beginning it', async () => {
+    const budget = new Budget(10, 0, () => 0, new Set([2]));
+    const begun: number[] = [];
+    const work = (number: number) => async () => begun.push(number);
+    expect(await budget.section([1, 2], work(1))).toEqual({ value: 1 });
+    expect(await budget.section([3], work(3))).toEqual({
+      unavailable: `left out by ${SECTIONS_SETTING}`,
+      skipped: true,
+    });
+    expect(begun).toEqual([1]);
   });
 });
 

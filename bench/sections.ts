@@ -21,12 +21,34 @@ export function budgetSeconds(value: string | undefined): number {
   return seconds;
 }
 
+/** The setting that names the sections to measure, by their numbers ("1,3"); unset, all of them. */
+export const SECTIONS_SETTING = 'PERFUSIA_BENCH_SECTIONS';
+
+/** The section numbers the setting names, or undefined (every section) when it is unset or blank. */
+export function chosenSections(value: string | undefined, known: readonly number[]): ReadonlySet<number> | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') {
+    return undefined;
+  }
+  const chosen = new Set<number>();
+  for (const part of text.split(',')) {
+    const number = Number(part.trim());
+    if (!known.includes(number)) {
+      throw new Error(`${SECTIONS_SETTING} lists section numbers out of ${known.join(', ')}, not "${part.trim()}"`);
+    }
+    chosen.add(number);
+  }
+  return chosen;
+}
+
 /** The run's time budget, counted from its start: a section only begins while some is left. */
 export class Budget {
   constructor(
     readonly seconds: number,
     private readonly startedAt = Date.now(),
     private readonly now: () => number = Date.now,
+    /** The sections to measure (all when undefined); the others are left out and said so. */
+    private readonly chosen?: ReadonlySet<number>,
   ) {}
 
   elapsedSeconds(): number {
@@ -41,7 +63,10 @@ export class Budget {
    * The section's work, once begun always taken to its end, so that no figure is cut short; or,
    * once the budget is spent, why it was left out. A failure on the way is the section's figure.
    */
-  async section<T>(work: () => Promise<T>): Promise<Measured<T>> {
+  async section<T>(numbers: readonly number[], work: () => Promise<T>): Promise<Measured<T>> {
+    if (this.chosen !== undefined && !numbers.some((number) => this.chosen?.has(number))) {
+      return { unavailable: `left out by ${SECTIONS_SETTING}`, skipped: true };
+    }
     if (this.spent()) {
       return {
         unavailable: `the time budget of ${this.seconds} s (${BUDGET_SETTING}) was spent before this section began`,
