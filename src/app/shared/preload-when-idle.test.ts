@@ -82,7 +82,7 @@ describe('LoadWindow', () => {
     return state;
   }
 
-  it.each(['pointerdown', 'touchstart', 'keydown', 'wheel'])(
+  it.each(['pointerdown', 'touchstart', 'keydown', 'wheel', 'input'])(
     'ends at the first %s, once the input has been handled',
     async (name) => {
       const state = watch();

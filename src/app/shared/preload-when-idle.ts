@@ -18,8 +18,12 @@ export function whenIdle(): Promise<void> {
   });
 }
 
-/** What a user does first with the page: a touch, a click, a key or a turn of the wheel. */
-const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+/**
+ * What a user does first with the page: a touch, a click, a key, a turn of the wheel, or text put
+ * into a field without a key of its own (pasted, filled in by the browser, or sent by a phone's
+ * keyboard as a whole word).
+ */
+const FIRST_INPUT_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'input'] as const;
 
 /**
  * How long the first screen stays undisturbed once it is drawn and loaded, unless the user acts:
