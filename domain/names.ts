@@ -52,9 +52,30 @@ export function matchesQuery(name: string, query: string | null | undefined): bo
   return matchesKey(name, searchQuery(query));
 }
 
+/**
+ * The search keys of the names searched so far. A keystroke tests every drug's name and other names
+ * against the query: each name is folded once per run rather than once per keystroke. Queries are
+ * not kept, and past a bound the keys start afresh, so no text typed or read can make it grow
+ * without end.
+ */
+const nameKeys = new Map<string, string>();
+const NAME_KEYS_KEPT = 50_000;
+
+function nameKey(name: string): string {
+  let key = nameKeys.get(name);
+  if (key === undefined) {
+    if (nameKeys.size >= NAME_KEYS_KEPT) {
+      nameKeys.clear();
+    }
+    key = searchKey(name);
+    nameKeys.set(name, key);
+  }
+  return key;
+}
+
 /** The search rule for a query already put into its search form by `searchQuery`. */
 export function matchesKey(name: string, key: string): boolean {
-  return key === '' || searchKey(name).includes(key);
+  return key === '' || nameKey(name).includes(key);
 }
 
 /**
