@@ -16,7 +16,7 @@ test.describe('information pages', () => {
   test('the about page shows both cards and leads to the drug picker', async ({ page, context }) => {
     await context.setOffline(true);
     const screen = currentScreen(page);
-    await expect(screen.locator('ion-card')).toHaveCount(2);
+    await expect(screen.locator('.tarjeta')).toHaveCount(2);
     await expect(screen.getByText(/puede dar lugar a un "error de medicación"/)).toBeVisible();
     await expect(screen.getByText(/mas de 1200 referencias bibliográficas/)).toBeVisible();
     await expect(screen.getByRole('img', { name: 'Gotero de una infusión intravenosa' })).toBeVisible();

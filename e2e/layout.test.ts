@@ -74,7 +74,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
     'the about page',
     async (page) => {
       await openAbout(page);
-      await expect(currentScreen(page).locator('ion-card p').first()).toBeInViewport();
+      await expect(currentScreen(page).locator('.tarjeta p').first()).toBeInViewport();
     },
   ],
   [

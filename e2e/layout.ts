@@ -83,7 +83,8 @@ export async function overlappingControls(
           if (a.element.contains(b.element) || b.element.contains(a.element)) {
             continue;
           }
-          const floating = (element: Element) => element.closest('ion-fab') !== null;
+          // The framework's floating button, or a plain one in the content's fixed layer.
+          const floating = (element: Element) => element.closest('ion-fab, [slot="fixed"]') !== null;
           const row = (element: Element) => element.closest('[role="listitem"]') !== null;
           if (
             floatingOverRows &&

@@ -77,14 +77,14 @@ describe('IntroduccionPage', () => {
     const root: HTMLElement = fixture.nativeElement;
     root.querySelectorAll('img').forEach((img) => img.click());
     expect(nav.navigateForward).not.toHaveBeenCalled();
-    root.querySelector<HTMLElement>('ion-fab-button')?.click();
+    root.querySelector<HTMLElement>('button[aria-label="Ir al listado de fármacos"]')?.click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('farmaco1');
   });
 
   it('opens the several-drugs check from the button of its second card', () => {
     const { fixture, nav } = create('desktop');
-    const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-card');
-    const button = cards[1]?.querySelector<HTMLElement>('ion-button');
+    const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('.tarjeta');
+    const button = cards[1]?.querySelector<HTMLElement>('button');
     expect(button?.textContent?.trim()).toBe('Comprobar varios fármacos');
     button?.click();
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('varios');

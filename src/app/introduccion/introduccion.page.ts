@@ -1,8 +1,6 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular/common';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
 import { requestBanner } from '../ads/banner-request';
 import { DataUpdates } from '../data/data-updates';
@@ -11,6 +9,7 @@ import { AdsService } from '../platform/ads';
 import { PlainAlert } from '../platform/alert-box';
 import { DevicePlatform, nativeShell } from '../platform/device';
 import { AD_UNITS } from '../settings';
+import { afterNextPaint } from '../shared/after-paint';
 
 @Component({
   selector: 'app-introduccion',
@@ -28,8 +27,11 @@ export class IntroduccionPage implements ViewDidEnter {
   /** Which data version is in use, and when it was taken; empty until known. */
   protected readonly dataLine = computed(() => dataVersionLine(this.updates.inUse()));
 
+  /** The buttons' press effect, added once the page has been drawn: its first look needs none. */
+  protected readonly efectos = signal(false);
+
   constructor() {
-    addIcons({ arrowForward });
+    afterNextPaint(() => this.efectos.set(true));
   }
 
   /** Called by the screen stack each time the page has finished entering, the first time included. */
