@@ -150,7 +150,7 @@ test.describe('interaction list', () => {
   test('the header button tells the filter state, before and after clearing a filter', async ({ page }) => {
     await openList(page, 'Amiodarona');
     const header = currentScreen(page).getByRole('button', { name: 'Estado del filtro' });
-    const picture = currentScreen(page).locator('ion-button.boton-filtro img');
+    const picture = currentScreen(page).locator('.boton-filtro img');
     await header.click();
     await expect(toast(page, 'No hay un filtro aplicado: Se visualizan todas las interacciones')).toBeVisible();
     await expect(picture).toHaveAttribute('src', 'assets/clearfilters.png');

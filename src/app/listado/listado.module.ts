@@ -1,7 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -18,7 +17,6 @@ import { ListadoPage } from './listado.page';
 @NgModule({
   imports: [
     IonHeader,
-    IonButton,
     IonRippleEffect,
     IonTitle,
     IonSearchbar,

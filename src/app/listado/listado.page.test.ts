@@ -322,7 +322,7 @@ describe('ListadoPage', () => {
     ['Volver', '.boton-volver', (nav: FakeNav) => nav.forward, [{ url: 'farmaco1', state: undefined }]],
     [
       'Estado del filtro',
-      'ion-button.boton-filtro',
+      'button.boton-filtro',
       (_nav: FakeNav, toasts: FakeToasts) => toasts.shown.map((toast) => toast.message),
       [' No hay un filtro aplicado: Se visualizan todas las interacciones'],
     ],
