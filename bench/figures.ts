@@ -5,7 +5,7 @@ import { BrowserContext } from '@playwright/test';
 import { slowPage } from './browser';
 import { Expectations, FIRST_ROWS, listKeystrokes, pickerKeystrokes, Probe } from './expected';
 import { KeyRun, keyRuns } from './keys';
-import { drugRow, LIST, pickerReady, PICKER, rowsShown } from './screens';
+import { backgroundLoadsDone, drugRow, LIST, pickerReady, PICKER, rowsShown } from './screens';
 import { TapRun } from './tap';
 
 /** Runs per figure: taps per animation setting, keystrokes per search bar, changes of each kind. */
@@ -116,7 +116,7 @@ async function pickerKeys(context: BrowserContext, probeCode: Probe, expected: E
     await page.goto('/farmaco1');
     const unfiltered = expected.pickerNames.slice(0, FIRST_ROWS);
     await rowsShown(page, PICKER, unfiltered);
-    await page.waitForLoadState('networkidle');
+    await backgroundLoadsDone(page);
     return await keyRuns(page, PICKER, unfiltered, pickerKeystrokes(probeCode, expected), RUNS);
   } finally {
     await page.close();
@@ -134,7 +134,7 @@ async function listKeys(
     await drugRow(page, focusName).tap();
     const unfiltered = expected.listNames.slice(0, FIRST_ROWS);
     await rowsShown(page, LIST, unfiltered);
-    await page.waitForLoadState('networkidle');
+    await backgroundLoadsDone(page);
     return await keyRuns(page, LIST, unfiltered, listKeystrokes(probeCode, expected), RUNS);
   } finally {
     await page.close();

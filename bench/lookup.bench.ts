@@ -315,7 +315,8 @@ function printMethod(budget: Budget): void {
   say('  Floor: in the same page as the tap, once it is idle, both files fetched afresh, parsed, the entries built');
   say('  (first finding in file order per partner id) and sorted by upper-cased name, in plain code, nothing drawn.');
   say('  Keystroke: one key typed into the empty search bar until the first rows are the ones the search must');
-  say('  give (and, beside it, to the start of the next frame). The bar is emptied between runs.');
+  say('  give (and, beside it, to the start of the next frame). The bar is emptied between runs. Keystrokes and');
+  say("  several-drugs changes are measured once the app's background loading after its first input is done.");
   say('  Several drugs: seven drugs chosen on the several-drugs screen, then the eighth added from the search and');
   say('  taken away again by its chip, in turn, until the screen shows exactly the pairs the plain code gives');
   say('  (every pair, its first record in file order, most restrictive first).');

@@ -76,6 +76,38 @@ export async function pickerReady(context: BrowserContext, focusName: string, qu
   }
 }
 
+/** How long the page must have fetched nothing for its background loading to count as done. */
+const LOADS_QUIET_MS = 2000;
+
+/**
+ * Ends the page's load window with a key that types nothing, then waits until the page has fetched
+ * nothing for a while: the other screens and the data files, which the app loads in the background
+ * once its load window has ended, are in, so that none of that one-time work falls inside the
+ * keystrokes and changes measured after it.
+ */
+export async function backgroundLoadsDone(page: Page): Promise<void> {
+  await page.keyboard.press('Shift');
+  await page.waitForFunction(
+    `new Promise((resolve) => {
+      const arrived = () => performance.getEntriesByType('resource').length;
+      let count = arrived();
+      let since = performance.now();
+      const timer = setInterval(() => {
+        const now = arrived();
+        if (now !== count) {
+          count = now;
+          since = performance.now();
+        } else if (performance.now() - since >= ${LOADS_QUIET_MS}) {
+          clearInterval(timer);
+          resolve(true);
+        }
+      }, 100);
+    })`,
+    null,
+    { timeout: 4 * SCREEN_LIMIT_MS },
+  );
+}
+
 /** Waits, by polling between measurements, until a screen's first rows are the given names. */
 export async function rowsShown(page: Page, tag: string, names: readonly string[]): Promise<void> {
   await page.waitForFunction(

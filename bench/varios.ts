@@ -5,7 +5,7 @@ import { BrowserContext, Page } from '@playwright/test';
 import type { DrugRecord, InteractionRecord } from '../domain/records';
 import { probe, slowPage } from './browser';
 import { DataTexts, Probe } from './expected';
-import { outcomeOf, screen, SCREEN_LIMIT_MS, searchInput } from './screens';
+import { backgroundLoadsDone, outcomeOf, screen, SCREEN_LIMIT_MS, searchInput } from './screens';
 import { Measured, missingText } from './figures';
 import { frameGoal, say } from './report';
 import { Tally } from './sections';
@@ -126,7 +126,7 @@ export async function pairChangeRuns(context: BrowserContext, target: PairCase, 
       await chipClose(page, name).waitFor({ timeout: SCREEN_LIMIT_MS });
     }
     await pairsAre(page, target.withoutLast);
-    await page.waitForLoadState('networkidle');
+    await backgroundLoadsDone(page);
     const last = names[names.length - 1];
     const results: PairChange[] = [];
     for (let run = 0; run < 2 * runs; run++) {
